@@ -1,0 +1,36 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Each native library is reached through one small module of ours, which has a
+// browser sibling; everything else imports that module.
+const WRAPPED = [
+  { name: 'react-native-google-mobile-ads', message: 'Use src/admob/ads instead.' },
+  { name: 'react-native-webview', message: 'Use src/ui/web_view instead.' },
+  { name: 'expo-file-system', message: 'Use src/utils/asset_store instead.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'artifacts/*', 'android/*', 'ios/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: WRAPPED }],
+    },
+  },
+  {
+    files: ['src/admob/ads.tsx', 'src/ui/web_view.tsx', 'src/utils/read_packaged_text.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: {
+      'no-restricted-imports': 'off',
+    },
+  },
+  {
+    // jest.mock factories must require their fakes.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+]);

@@ -1,0 +1,49 @@
+// Serves a built web app on loopback: files as they are, any other path as the
+// app's page, so addresses like /details open the app.
+// Usage: node scripts/serve.mjs [dir] [port]
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const root = resolve(process.argv[2] ?? 'dist');
+const port = Number(process.argv[3] ?? 8090);
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+function fileFor(urlPath) {
+  try {
+    const path = normalize(join(root, decodeURIComponent(urlPath)));
+    const inside = path === root || path.startsWith(root + sep);
+    return inside && statSync(path).isFile() ? path : null;
+  } catch {
+    // A malformed escape or a missing file: not a file we serve.
+    return null;
+  }
+}
+
+createServer((request, response) => {
+  const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+  let file = fileFor(pathname);
+  if (file === null && extname(pathname) === '') {
+    file = join(root, 'index.html');
+  }
+  if (file === null) {
+    response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    return;
+  }
+  response.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-cache',
+  });
+  createReadStream(file).pipe(response);
+}).listen(port, '127.0.0.1', () => {
+  console.log(`Serving ${root} at http://127.0.0.1:${port}`);
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
+
+import type { AdEventName, CreateInterstitial } from './interstitial';
+
+/**
+ * Starts the ad service. The native SDK takes the app identifier from the
+ * manifest, which the build writes from the same setting that `appId` reads.
+ */
+export function startAdService(_appId: string): Promise<unknown> {
+  return mobileAds().initialize();
+}
+
+// The library has no event for leaving the app; its other events map one to one.
+const EVENTS: readonly [AdEventType, AdEventName][] = [
+  [AdEventType.LOADED, 'loaded'],
+  [AdEventType.ERROR, 'failed-to-load'],
+  [AdEventType.CLICKED, 'clicked'],
+  [AdEventType.IMPRESSION, 'impression'],
+  [AdEventType.OPENED, 'opened'],
+  [AdEventType.CLOSED, 'closed'],
+];
+
+export const createInterstitial: CreateInterstitial = (unitId, listener) => {
+  const ad = InterstitialAd.createForAdRequest(unitId);
+  for (const [type, name] of EVENTS) {
+    ad.addAdEventListener(type, () => listener(name));
+  }
+  return {
+    load: () => ad.load(),
+    show: () => {
+      try {
+        ad.show().catch(() => undefined);
+      } catch {
+        // Already showing: the library takes one show request per load.
+      }
+    },
+    get loaded() {
+      return ad.loaded;
+    },
+    release: () => ad.destroy(),
+  };
+};
+
+/** A 320 by 50 banner anchored to the bottom centre of the screen, over the footer. */
+export function AnchoredBanner({ unitId }: { unitId: string }) {
+  return (
+    <View style={styles.anchor} pointerEvents="box-none">
+      <BannerAd unitId={unitId} size={BannerAdSize.BANNER} />
+    </View>
+  );
+}
+
+/** Native interstitials draw themselves; only the browser needs a host for its stand-in. */
+export function InterstitialHost() {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

@@ -1,0 +1,118 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Surface, Text } from 'react-native-paper';
+
+import type { AdEventName, CreateInterstitial } from './interstitial';
+
+// The browser has no ad network client: these stand-ins show where ads go and
+// report the same events as the real client, so the ad flow can be seen and tested.
+
+export function startAdService(_appId: string): Promise<unknown> {
+  return Promise.resolve();
+}
+
+let closeShowing: (() => void) | null = null;
+const watchers = new Set<() => void>();
+
+function setShowing(close: (() => void) | null): void {
+  closeShowing = close;
+  watchers.forEach((watch) => watch());
+}
+
+export const createInterstitial: CreateInterstitial = (_unitId, listener) => {
+  let loaded = false;
+  let released = false;
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const emit = (event: AdEventName) => {
+    if (!released) {
+      listener(event);
+    }
+  };
+  return {
+    load() {
+      if (loaded || released || pending !== undefined) {
+        return;
+      }
+      pending = setTimeout(() => {
+        pending = undefined;
+        loaded = true;
+        emit('loaded');
+      }, 0);
+    },
+    show() {
+      if (!loaded || closeShowing !== null) {
+        return;
+      }
+      loaded = false;
+      setShowing(() => {
+        setShowing(null);
+        emit('closed');
+      });
+      emit('opened');
+      emit('impression');
+    },
+    get loaded() {
+      return loaded;
+    },
+    release() {
+      released = true;
+      clearTimeout(pending);
+    },
+  };
+};
+
+export function AnchoredBanner(_props: { unitId: string }) {
+  return (
+    <View style={styles.anchor} pointerEvents="box-none">
+      <View style={styles.banner} accessibilityLabel="Test ad" role="img">
+        <Text style={styles.bannerText}>Test ad</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Covers the page while the stand-in interstitial shows. */
+export function InterstitialHost() {
+  const close = useSyncExternalStore(
+    (watch) => {
+      watchers.add(watch);
+      return () => {
+        watchers.delete(watch);
+      };
+    },
+    () => closeShowing,
+  );
+  if (close === null) {
+    return null;
+  }
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.cover]} role="dialog" aria-modal aria-label="Test ad">
+      <Surface style={styles.card} elevation={3}>
+        <Text variant="headlineSmall">Test ad</Text>
+        <Text variant="bodyMedium" style={styles.cardText}>
+          A full-screen advertisement appears here in the Android app.
+        </Text>
+        <Button mode="contained" onPress={close} accessibilityLabel="Close ad">
+          Close
+        </Button>
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  banner: {
+    width: 320,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eeeeee',
+    borderColor: '#9e9e9e',
+    borderWidth: 1,
+  },
+  bannerText: { color: '#424242' },
+  cover: { backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: 300, padding: 24, borderRadius: 16, gap: 16, alignItems: 'center' },
+  cardText: { textAlign: 'center' },
+});

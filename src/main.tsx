@@ -1,0 +1,54 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { PaperProvider } from 'react-native-paper';
+
+import { AdManager } from './admob/ad_manager';
+import { InterstitialHost, startAdService } from './admob/ads';
+import { AppIcon } from './ui/icon';
+import type { RootStackParamList } from './ui/routes';
+import { navigationTheme, theme } from './ui/theme';
+import { TopicDetailsScreen } from './ui/topic_details_screen';
+import { TopicListScreen } from './ui/topic_list_screen';
+import { debugLog } from './utils/debug_log';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['trevalon://'],
+  config: {
+    // A page opened by its address still has the list beneath it to go back to.
+    initialRouteName: 'TopicList',
+    screens: {
+      TopicList: '',
+      TopicDetails: 'details',
+    },
+  },
+};
+
+export function MyApp() {
+  return (
+    <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
+      <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="TopicList" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="TopicList" component={TopicListScreen} />
+          <Stack.Screen name="TopicDetails" component={TopicDetailsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <InterstitialHost />
+    </PaperProvider>
+  );
+}
+
+/** Hands the start request to the ad service; an unsupported platform throws here. */
+function _initAdMob(): Promise<unknown> {
+  const appId = AdManager.appId;
+  return startAdService(appId);
+}
+
+export function main(): void {
+  // Not awaited: the list must not wait for the ad service, and a failed start only costs ads.
+  _initAdMob().catch((error: unknown) => debugLog(`ad service did not start: ${String(error)}`));
+  // Readies the native runtime and runs the root.
+  registerRootComponent(MyApp);
+}

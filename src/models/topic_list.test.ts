@@ -1,0 +1,55 @@
+import { createCatalogue, documentPath, subTopicKey, topicKey } from './topic_list';
+
+// Every key the list can open, formed the way the list screen forms them.
+function keysOf(catalogue = createCatalogue()): string[] {
+  return catalogue.flatMap((topic, index) =>
+    topic.subTopic.length === 0 ? [topicKey(index)] : topic.subTopic.map((_, i) => subTopicKey(topic, i)),
+  );
+}
+
+describe('catalogue', () => {
+  it('holds the three topics in order, topic 3 without subtopics', () => {
+    expect(createCatalogue().map((t) => [t.number, t.topic, t.subTopic.length])).toEqual([
+      [1, 'Privacy Updates', 10],
+      [2, 'Behavior changes for apps', 2],
+      [3, 'Features and APIs', 0],
+    ]);
+  });
+
+  it('gives a new, unshared list each time', () => {
+    expect(createCatalogue()).not.toBe(createCatalogue());
+    expect(createCatalogue()).toEqual(createCatalogue());
+  });
+});
+
+describe('keys and paths', () => {
+  const expected: [string, string][] = [
+    ['1_1', 'assets/files/topic_1_1.html'],
+    ['1_2', 'assets/files/topic_1_2.html'],
+    ['1_3', 'assets/files/topic_1_3.html'],
+    ['1_4', 'assets/files/topic_1_4.html'],
+    ['1_5', 'assets/files/topic_1_5.html'],
+    ['1_6', 'assets/files/topic_1_6.html'],
+    ['1_7', 'assets/files/topic_1_7.html'],
+    ['1_8', 'assets/files/topic_1_8.html'],
+    ['1_9', 'assets/files/topic_1_9.html'],
+    ['1_10', 'assets/files/topic_1_10.html'],
+    ['2_1', 'assets/files/topic_2_1.html'],
+    ['2_2', 'assets/files/topic_2_2.html'],
+    ['3_1', 'assets/files/topic_3_1.html'],
+  ];
+
+  it('forms exactly the 13 keys, in list order', () => {
+    expect(keysOf()).toEqual(expected.map(([key]) => key));
+  });
+
+  it.each(expected)('key %s reads %s', (key, path) => {
+    expect(documentPath(key)).toBe(path);
+  });
+
+  it('takes the first number of a topic without subtopics from its position, not its number', () => {
+    const catalogue = createCatalogue();
+    const moved = [catalogue[2], catalogue[0]];
+    expect(keysOf(moved)[0]).toBe('1_1');
+  });
+});

@@ -1,0 +1,42 @@
+/** One topic of the guide: its number, its title and its subtopic titles. */
+export class TopicList {
+  constructor(
+    readonly number: number,
+    readonly topic: string,
+    readonly subTopic: readonly string[],
+  ) {}
+}
+
+/** The guide's whole table of contents, in display order. */
+export function createCatalogue(): TopicList[] {
+  return [
+    new TopicList(1, 'Privacy Updates', [
+      '1. One time permission',
+      '2. Auto reset permission',
+      '3. Permission dialog visibility',
+      '4. Read phone number',
+      '5. System alert window',
+      '6. Package visibility',
+      '7. Data access auditing',
+      '8. MAC address',
+      '9. Foreground service type',
+      '10. Background location access',
+    ]),
+    new TopicList(2, 'Behavior changes for apps', ['1. All apps', '2. Apps targeting Android 11']),
+    new TopicList(3, 'Features and APIs', []),
+  ];
+}
+
+/** Key of the subtopic row at `position` (from 0) of a topic. */
+export function subTopicKey(topicList: TopicList, position: number): string {
+  return `${topicList.number}_${position + 1}`;
+}
+
+/** Key of a topic without subtopics, at `index` (from 0) of the catalogue. */
+export function topicKey(index: number): string {
+  return `${index + 1}_1`;
+}
+
+export function documentPath(key: string): string {
+  return `assets/files/topic_${key}.html`;
+}

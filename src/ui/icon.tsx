@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+
+interface IconProps {
+  name: string;
+  color?: string;
+  size: number;
+}
+
+const TURNS: Readonly<Record<string, string>> = {
+  'chevron-down': '45deg',
+  'chevron-up': '-135deg',
+  'arrow-left': '135deg',
+};
+
+/**
+ * The few icons the app shows (the accordion's chevron and the back arrow),
+ * drawn from plain views so no icon font has to be shipped or loaded.
+ */
+export function AppIcon({ name, color = 'black', size }: IconProps) {
+  const turn = TURNS[name];
+  if (turn === undefined) {
+    return null;
+  }
+  const stroke = Math.max(2, Math.round(size / 12));
+  const arm = size * (name === 'arrow-left' ? 0.4 : 0.36);
+  return (
+    <View
+      style={[styles.box, { width: size, height: size }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {name === 'arrow-left' ? (
+        <View style={[styles.shaft, { width: size * 0.62, height: stroke, backgroundColor: color }]} />
+      ) : null}
+      <View
+        style={{
+          position: 'absolute',
+          width: arm,
+          height: arm,
+          borderColor: color,
+          borderRightWidth: stroke,
+          borderBottomWidth: stroke,
+          transform: [
+            { translateX: name === 'arrow-left' ? -size * 0.1 : 0 },
+            { translateY: name === 'chevron-down' ? -size * 0.08 : name === 'chevron-up' ? size * 0.08 : 0 },
+            { rotate: turn },
+          ],
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  shaft: { position: 'absolute' },
+});

@@ -1,0 +1,12 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type RootStackParamList = {
+  TopicList: undefined;
+  // Both optional: the "/details" route opens the page with neither.
+  TopicDetails: { mTitle?: string; topicKey?: string } | undefined;
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

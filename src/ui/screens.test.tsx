@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PaperProvider } from 'react-native-paper';
+
+import { MyApp } from '../main';
+import { readPackagedText } from '../utils/read_packaged_text';
+import type { RootStackParamList } from './routes';
+import { TopicDetailsScreen } from './topic_details_screen';
+import { openViews } from '../../test/fake_web_view';
+
+jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
+jest.mock('./web_view', () => require('../../test/fake_web_view'));
+jest.mock('../admob/ads', () => require('../../test/fake_ads'));
+
+const read = jest.mocked(readPackagedText);
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+});
+
+const logged = () => log.mock.calls.map(([line]) => line);
+
+async function renderList() {
+  render(<MyApp />);
+  // The first render loads the whole app's modules, which takes a while in a cold run.
+  await screen.findByText('Trevalon', {}, { timeout: 10000 });
+}
+
+function expand(title: string) {
+  fireEvent.press(screen.getByText(title));
+}
+
+function deferred<T>() {
+  let settle!: { resolve: (value: T) => void; reject: (error: Error) => void };
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+describe('topic list', () => {
+  it('shows the three topics collapsed, numbered in their avatars', async () => {
+    await renderList();
+    for (const title of ['Privacy Updates', 'Behavior changes for apps', 'Features and APIs']) {
+      expect(screen.getByText(title)).toBeVisible();
+    }
+    expect(screen.getByText('1')).toBeVisible();
+    expect(screen.getByText('3')).toBeVisible();
+    expect(screen.queryByText('1. One time permission')).toBeNull();
+  });
+
+  it.each([
+    ['Privacy Updates', '1. One time permission', '10. Background location access'],
+    ['Behavior changes for apps', '1. All apps', '2. Apps targeting Android 11'],
+  ])('expands %s to its rows and collapses again', async (title, first, last) => {
+    await renderList();
+    expand(title);
+    expect(screen.getByRole('button', { name: first })).toBeVisible();
+    expect(screen.getByRole('button', { name: last })).toBeVisible();
+    expect(screen.getByRole('button', { name: new RegExp(title) })).toBeExpanded();
+    expand(title);
+    expect(screen.queryByText(first)).toBeNull();
+  });
+
+  it('never opens a page from a tile with subtopics, whichever way it turns', async () => {
+    await renderList();
+    for (let i = 0; i < 4; i++) {
+      expand('Behavior changes for apps');
+    }
+    expect(logged()).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('opens "Features and APIs" as key 3_1 on the expanding tap and again on the collapsing one', async () => {
+    await renderList();
+    expand('Features and APIs');
+    await screen.findByTestId('document-web-view');
+    expect(logged()).toEqual(['topic no: 3_1']);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByTestId('document-web-view')).toBeNull());
+
+    expect(screen.getByRole('button', { name: /Features and APIs/ })).toBeExpanded();
+    expand('Features and APIs');
+    await screen.findByTestId('document-web-view');
+    expect(logged()).toEqual(['topic no: 3_1', 'topic no: 3_1']);
+    expect(read.mock.calls.map(([, path]) => path)).toEqual(['assets/files/topic_3_1.html']);
+  });
+
+  it('opens row 10 of "Privacy Updates" as 1_10 under the topic title', async () => {
+    await renderList();
+    expand('Privacy Updates');
+    fireEvent.press(screen.getByRole('button', { name: '10. Background location access' }));
+    expect(await screen.findByTestId('document-web-view')).toHaveAccessibleName('Privacy Updates');
+    expect(screen.getByText('Privacy Updates')).toBeVisible();
+    expect(logged()).toEqual(['topic no: 1_10']);
+    expect(read).toHaveBeenCalledWith(expect.anything(), 'assets/files/topic_1_10.html');
+  });
+
+  it('pushes two pages for two quick taps on a row, and two backs return to the list', async () => {
+    await renderList();
+    expand('Privacy Updates');
+    const row = screen.getByRole('button', { name: '9. Foreground service type' });
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await waitFor(() => expect(openViews.size).toBe(2));
+    expect(logged()).toEqual(['topic no: 1_9', 'topic no: 1_9']);
+
+    for (const left of [1, 0]) {
+      fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+      await waitFor(() => expect(openViews.size).toBe(left));
+    }
+    expect(screen.getByRole('button', { name: '9. Foreground service type' })).toBeVisible();
+  });
+});
+
+describe('reading page', () => {
+  async function openRow(row: string) {
+    await renderList();
+    expand('Privacy Updates');
+    fireEvent.press(screen.getByRole('button', { name: row }));
+  }
+
+  it('shows a spinner and no app bar while the document is read, then the document under the title', async () => {
+    const pending = deferred<string>();
+    read.mockReturnValueOnce(pending.promise);
+    await openRow('1. One time permission');
+
+    expect(await screen.findByLabelText('Loading document')).toBeVisible();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+
+    await act(async () => pending.resolve('<h1>One time permission</h1>'));
+    expect(await screen.findByTestId('document-web-view')).toBeVisible();
+    expect(screen.getByLabelText('Back')).toBeVisible();
+    const [view] = openViews;
+    expect(decodeURIComponent(view.address)).toBe('data:text/html,<h1>One time permission</h1>');
+
+    // The spinner covers the body until the web view reports it has opened.
+    expect(screen.getByLabelText('Loading document')).toBeVisible();
+    act(() => view.onOpened());
+    expect(screen.queryByLabelText('Loading document')).toBeNull();
+  });
+
+  it.each([
+    ['a read that fails', '2. Auto reset permission', new Error('Could not read the file.'), 'Could not read the file.'],
+    [
+      'a document with a character outside ASCII',
+      '3. Permission dialog visibility',
+      '<p>caf\u00e9</p>',
+      'This document cannot be shown: it holds the character U+00E9 at position 6, and only plain ASCII is supported.',
+    ],
+  ])('shows %s as its message under the app bar', async (_, row, outcome, message) => {
+    read.mockImplementationOnce(() => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)));
+    await openRow(row);
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(screen.getByText('Privacy Updates')).toBeVisible();
+    expect(screen.getByLabelText('Back')).toBeVisible();
+    expect(openViews.size).toBe(0);
+  });
+
+  it('opened by the bare "/details" route, says no document was chosen and reads nothing', async () => {
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    render(
+      <PaperProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="TopicDetails" component={TopicDetailsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>,
+    );
+    expect(await screen.findByText('No document chosen.')).toBeVisible();
+    expect(read).not.toHaveBeenCalled();
+    expect(logged()).toEqual([]);
+  });
+});

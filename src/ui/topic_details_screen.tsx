@@ -1,0 +1,124 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+
+import { AdManager } from '../admob/ad_manager';
+import { AnchoredBanner } from '../admob/ads';
+import { documentPath } from '../models/topic_list';
+import { assetStore } from '../utils/asset_store';
+import { toDataAddress } from '../utils/data_address';
+import { debugLog } from '../utils/debug_log';
+import { PageFrame } from './page_frame';
+import type { ScreenProps } from './routes';
+import { usePendingResult, type PendingState } from './use_pending_result';
+import { DocumentWebView } from './web_view';
+
+type Shown = { address: string } | { failure: string } | 'waiting';
+
+function shownFor(read: PendingState<string>): Shown {
+  switch (read.status) {
+    case 'waiting':
+      return 'waiting';
+    case 'failed':
+      return { failure: read.message };
+    case 'done':
+      try {
+        return { address: toDataAddress(read.value) };
+      } catch (error) {
+        return { failure: (error as Error).message };
+      }
+  }
+}
+
+export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDetails'>) {
+  const { mTitle, topicKey } = route.params ?? {};
+
+  // Made once with the page; the banner goes when the page does.
+  const [_bannerAd] = useState(() => AdManager.bannerAdUnitId);
+  const banner = <AnchoredBanner unitId={_bannerAd} />;
+
+  useEffect(() => {
+    if (topicKey !== undefined) {
+      debugLog(`topic no: ${topicKey}`);
+    }
+  }, [topicKey]);
+
+  const _loadLocalHTML = (key: string): Promise<string> => assetStore.loadString(documentPath(key));
+
+  // Opened without a key (the bare "/details" route) there is nothing to read.
+  const read = usePendingResult(topicKey === undefined ? undefined : _loadLocalHTML(topicKey));
+  const shown = useMemo(() => shownFor(read), [read]);
+
+  const appBar = (
+    <Appbar.Header mode="center-aligned">
+      {navigation.canGoBack() ? (
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+      ) : null}
+      <Appbar.Content title={mTitle ?? ''} />
+    </Appbar.Header>
+  );
+
+  if (topicKey === undefined) {
+    return (
+      <PageFrame appBar={appBar} banner={banner}>
+        <Message text="No document chosen." />
+      </PageFrame>
+    );
+  }
+  if (shown === 'waiting') {
+    return (
+      <PageFrame banner={banner}>
+        <Spinner />
+      </PageFrame>
+    );
+  }
+  return (
+    <PageFrame appBar={appBar} banner={banner}>
+      {'failure' in shown ? (
+        <Message text={shown.failure} />
+      ) : (
+        <OpenedDocument address={shown.address} title={mTitle ?? 'Document'} />
+      )}
+    </PageFrame>
+  );
+}
+
+function OpenedDocument({ address, title }: { address: string; title: string }) {
+  const [opened, setOpened] = useState(false);
+  return (
+    <View style={styles.fill}>
+      <DocumentWebView address={address} title={title} onOpened={() => setOpened(true)} />
+      {opened ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.cover]}>
+          <Spinner />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Spinner() {
+  // A 40-unit spinner draws a 4-unit line.
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size={40} accessibilityLabel="Loading document" />
+    </View>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text variant="bodyLarge" style={styles.message}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { backgroundColor: 'white' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center' },
+});

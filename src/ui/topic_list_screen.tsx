@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar, Avatar, Divider, List, Text, TouchableRipple } from 'react-native-paper';
+
+import { AdManager } from '../admob/ad_manager';
+import { AnchoredBanner, createInterstitial } from '../admob/ads';
+import { InterstitialAds } from '../admob/interstitial';
+import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../models/topic_list';
+import { debugLog } from '../utils/debug_log';
+import { platformRandom, toCssColor, UniqueColorGenerator } from '../utils/unique_color_generator';
+import { AppIcon } from './icon';
+import type { ScreenProps } from './routes';
+import { PageFrame } from './page_frame';
+import { TEAL } from './theme';
+
+const teal = toCssColor(TEAL);
+
+type OpenDocument = (mTitle: string, topicKey: string) => void;
+
+export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
+  // Made once with the page, before its first build; the banner goes when the page does.
+  const [_bannerAd] = useState(() => AdManager.bannerAdUnitId);
+  const [_topics] = useState<readonly TopicList[]>(createCatalogue);
+  const _interstitialAd = useRef<InterstitialAds | null>(null);
+
+  useEffect(() => {
+    const interstitial = new InterstitialAds(createInterstitial, AdManager.interstitialAdUnitId, debugLog);
+    interstitial.start();
+    _interstitialAd.current = interstitial;
+    return () => {
+      interstitial.release();
+      _interstitialAd.current = null;
+    };
+  }, []);
+
+  const openDocument = useCallback<OpenDocument>(
+    (mTitle, key) => {
+      _interstitialAd.current?.showFor(key);
+      navigation.push('TopicDetails', { mTitle, topicKey: key });
+    },
+    [navigation],
+  );
+
+  const renderTile = useCallback<ListRenderItem<TopicList>>(
+    ({ item, index }) => <TopicTile topicList={item} index={index} openDocument={openDocument} />,
+    [openDocument],
+  );
+
+  return (
+    <PageFrame
+      banner={<AnchoredBanner unitId={_bannerAd} />}
+      appBar={
+        <Appbar.Header mode="center-aligned">
+          <Appbar.Content title="Trevalon" />
+        </Appbar.Header>
+      }
+    >
+      <FlatList data={_topics} renderItem={renderTile} keyExtractor={(topic) => String(topic.number)} />
+    </PageFrame>
+  );
+}
+
+interface TopicTileProps {
+  topicList: TopicList;
+  index: number;
+  openDocument: OpenDocument;
+}
+
+function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
+  const [expanded, setExpanded] = useState(false);
+  // A fresh generator each time the tile is built, as the guide's avatars change colour on rebuild.
+  const avatarColor = toCssColor(new UniqueColorGenerator(platformRandom()).getColor());
+
+  const onExpansionChanged = () => {
+    setExpanded(!expanded);
+    // A topic without subtopics opens its document on every tap, whichever way the tile turns.
+    if (topicList.subTopic.length === 0) {
+      openDocument(topicList.topic, topicKey(index));
+    }
+  };
+
+  return (
+    <List.Accordion
+      title={topicList.topic}
+      titleStyle={styles.title}
+      accessibilityLabel={`${topicList.number}. ${topicList.topic}`}
+      expanded={expanded}
+      onPress={onExpansionChanged}
+      right={({ isExpanded }) => (
+        <AppIcon name={isExpanded ? 'chevron-up' : 'chevron-down'} color="#49454f" size={24} />
+      )}
+      left={() => (
+        <Avatar.Text
+          size={30}
+          label={String(topicList.number)}
+          color="white"
+          style={[styles.avatar, { backgroundColor: avatarColor }]}
+        />
+      )}
+    >
+      <View>{_buildExpandableContent(topicList, openDocument)}</View>
+      <View style={styles.spacer} />
+    </List.Accordion>
+  );
+}
+
+function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocument) {
+  return topicList.subTopic.map((text, i) => (
+    <TouchableRipple
+      key={text}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={() => openDocument(topicList.topic, subTopicKey(topicList, i))}
+    >
+      <View style={styles.row}>
+        <Divider style={styles.divider} />
+        <View style={styles.gap} />
+        <Text style={styles.rowText}>{text}</Text>
+      </View>
+    </TouchableRipple>
+  ));
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700', fontSize: 16, color: teal },
+  avatar: { marginLeft: 16 },
+  row: { alignItems: 'flex-start', paddingLeft: 24, paddingRight: 16, paddingBottom: 12 },
+  divider: { alignSelf: 'stretch', backgroundColor: '#e0e0e0' },
+  gap: { height: 12 },
+  rowText: { fontSize: 14, color: teal },
+  spacer: { height: 8 },
+});

@@ -1,0 +1,60 @@
+import { Linking, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { linkAction } from '../utils/link_policy';
+
+export interface DocumentWebViewProps {
+  /** The document's data address. */
+  address: string;
+  /** What a screen reader calls the view. */
+  title: string;
+  /** Called once the view has opened the document. */
+  onOpened: () => void;
+}
+
+// Every address reaches our own decision below; the library would otherwise open
+// any address outside a narrower list itself, whatever its scheme.
+const ALL_ORIGINS = ['*'];
+
+/** The embedded web view that shows one packaged document. */
+export function DocumentWebView({ address, title, onOpened }: DocumentWebViewProps) {
+  const follow = (url: string): boolean => {
+    const action = linkAction(url, address);
+    if (action === 'browser') {
+      Linking.openURL(url).catch(() => undefined);
+    }
+    return action === 'load';
+  };
+
+  return (
+    <WebView
+      source={{ uri: address }}
+      style={styles.view}
+      accessibilityLabel={title}
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={(request) => follow(request.url)}
+      onOpenWindow={(event) => {
+        follow(event.nativeEvent.targetUrl);
+      }}
+      onLoadEnd={onOpened}
+      javaScriptEnabled
+      domStorageEnabled
+      cacheEnabled
+      mediaPlaybackRequiresUserAction
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+      scalesPageToFit={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      geolocationEnabled={false}
+      webviewDebuggingEnabled={false}
+      showsVerticalScrollIndicator
+      showsHorizontalScrollIndicator
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+import { createAssetStore, type ReadText } from './asset_store';
+
+const FILES = { 'assets/files/a.html': 1, 'assets/files/b.html': 2 };
+
+// A reader that answers from a script per call and counts its reads.
+function reader(...answers: (string | Error)[]): ReadText & { reads: number[] } {
+  const reads: number[] = [];
+  const read = (source: number) => {
+    reads.push(source);
+    const answer = answers[reads.length - 1];
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  };
+  return Object.assign(read, { reads });
+}
+
+describe('asset store', () => {
+  it('reads a path once and gives the same text again', async () => {
+    const read = reader('first', 'second');
+    const store = createAssetStore(FILES, read);
+    await expect(store.loadString('assets/files/a.html')).resolves.toBe('first');
+    await expect(store.loadString('assets/files/a.html')).resolves.toBe('first');
+    expect(read.reads).toEqual([1]);
+  });
+
+  it('keeps a failure for its path, but not for other paths', async () => {
+    const read = reader(new Error('disk said no'), 'b text');
+    const store = createAssetStore(FILES, read);
+    await expect(store.loadString('assets/files/a.html')).rejects.toThrow('disk said no');
+    await expect(store.loadString('assets/files/a.html')).rejects.toThrow('disk said no');
+    await expect(store.loadString('assets/files/b.html')).resolves.toBe('b text');
+    expect(read.reads).toEqual([1, 2]);
+  });
+
+  it.each(['assets/files/c.html', '../../etc/passwd', 'constructor', '__proto__'])(
+    'fails for %s, which is not packaged, without reading anything',
+    async (path) => {
+      const read = reader('never');
+      await expect(createAssetStore(FILES, read).loadString(path)).rejects.toThrow(
+        `There is no document at ${path}.`,
+      );
+      expect(read.reads).toEqual([]);
+    },
+  );
+});

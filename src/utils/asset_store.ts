@@ -1,0 +1,47 @@
+import { readPackagedText } from './read_packaged_text';
+
+export type ReadText = (source: number, path: string) => Promise<string>;
+
+export interface AssetStore {
+  /** The text at `path`; the first outcome for a path, text or failure, is kept and given again. */
+  loadString(path: string): Promise<string>;
+}
+
+export function createAssetStore(files: Readonly<Record<string, number>>, read: ReadText): AssetStore {
+  const outcomes = new Map<string, Promise<string>>();
+  return {
+    loadString(path) {
+      let outcome = outcomes.get(path);
+      if (outcome === undefined) {
+        // Only packaged files can be read: a path is looked up, never opened as given.
+        const source = Object.hasOwn(files, path) ? files[path] : undefined;
+        outcome =
+          source === undefined
+            ? Promise.reject(new Error(`There is no document at ${path}.`))
+            : read(source, path);
+        outcomes.set(path, outcome);
+      }
+      return outcome;
+    },
+  };
+}
+
+// Each document must be named here for the bundler to package it.
+export const assetStore = createAssetStore(
+  {
+    'assets/files/topic_1_1.html': require('../../assets/files/topic_1_1.html'),
+    'assets/files/topic_1_2.html': require('../../assets/files/topic_1_2.html'),
+    'assets/files/topic_1_3.html': require('../../assets/files/topic_1_3.html'),
+    'assets/files/topic_1_4.html': require('../../assets/files/topic_1_4.html'),
+    'assets/files/topic_1_5.html': require('../../assets/files/topic_1_5.html'),
+    'assets/files/topic_1_6.html': require('../../assets/files/topic_1_6.html'),
+    'assets/files/topic_1_7.html': require('../../assets/files/topic_1_7.html'),
+    'assets/files/topic_1_8.html': require('../../assets/files/topic_1_8.html'),
+    'assets/files/topic_1_9.html': require('../../assets/files/topic_1_9.html'),
+    'assets/files/topic_1_10.html': require('../../assets/files/topic_1_10.html'),
+    'assets/files/topic_2_1.html': require('../../assets/files/topic_2_1.html'),
+    'assets/files/topic_2_2.html': require('../../assets/files/topic_2_2.html'),
+    'assets/files/topic_3_1.html': require('../../assets/files/topic_3_1.html'),
+  },
+  readPackagedText,
+);

@@ -1,0 +1,4 @@
+/** One plain line to the debug log (the console, or logcat on Android). */
+export function debugLog(line: string): void {
+  console.log(line);
+}

@@ -1,0 +1,11 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+/** Reads a packaged asset whole, as UTF-8 text. */
+export async function readPackagedText(source: number, path: string): Promise<string> {
+  const asset = await Asset.fromModule(source).downloadAsync();
+  if (asset.localUri === null) {
+    throw new Error(`Could not open ${path}.`);
+  }
+  return new File(asset.localUri).text();
+}

@@ -1,0 +1,320 @@
+/** @jest-environment node */
+// Checks every topic page for what breaks it inside the app: the page travels as a
+// percent-encoded, ASCII-only data: URL with no base address, is shown in a web view
+// (a sandboxed iframe on the web) on narrow phones, in light and dark mode.
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { HtmlValidate } from 'html-validate';
+
+// The 13 topic keys and the label each page must name in its title.
+const topics: readonly (readonly [key: string, label: string])[] = [
+  ['1_1', 'One time permission'],
+  ['1_2', 'Auto reset permission'],
+  ['1_3', 'Permission dialog visibility'],
+  ['1_4', 'Read phone number'],
+  ['1_5', 'System alert window'],
+  ['1_6', 'Package visibility'],
+  ['1_7', 'Data access auditing'],
+  ['1_8', 'MAC address'],
+  ['1_9', 'Foreground service type'],
+  ['1_10', 'Background location access'],
+  ['2_1', 'All apps'],
+  ['2_2', 'Apps targeting Android 11'],
+  ['3_1', 'Features and APIs'],
+];
+
+const MAX_BYTES = 16384;
+const MIN_CONTRAST = 4.5;
+
+const fileName = (key: string) => `topic_${key}.html`;
+
+// Read as latin1 so that one character is one byte: offsets and lengths below are byte
+// counts, and any byte above 0x7F shows up as a character above 0x7F.
+const readPage = (key: string) =>
+  readFileSync(join(__dirname, '..', 'assets', 'files', fileName(key)), 'latin1');
+
+type Rule = (html: string) => string[];
+
+const withoutComments = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '');
+
+const styleBlocks = (html: string) =>
+  [...withoutComments(html).matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
+
+const css = (html: string) => styleBlocks(html).join('\n');
+
+interface Tag {
+  name: string;
+  attrs: Record<string, string>;
+}
+
+function tags(html: string): Tag[] {
+  const out: Tag[] = [];
+  for (const m of withoutComments(html).matchAll(/<([a-zA-Z][a-zA-Z0-9-]*)\b([^>]*)>/g)) {
+    const attrs: Record<string, string> = {};
+    const attrRe = /([^\s"'=<>/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+    for (const a of m[2].matchAll(attrRe)) {
+      attrs[a[1].toLowerCase()] = a[2] ?? a[3] ?? a[4] ?? '';
+    }
+    out.push({ name: m[1].toLowerCase(), attrs });
+  }
+  return out;
+}
+
+// "--name: #RRGGBB" declarations of one CSS block.
+function colourVars(block: string): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const m of block.matchAll(/--([\w-]+)\s*:\s*(#[0-9a-fA-F]{6})\b/g)) vars[m[1]] = m[2];
+  return vars;
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+// Text colour / background pairs the stylesheet uses: body text and links on the page,
+// in code blocks and in the highlighted "who is affected" box.
+const TEXT_ON_BACKGROUND: readonly (readonly [string, string])[] = [
+  ['fg', 'bg'],
+  ['mu', 'bg'],
+  ['ac', 'bg'],
+  ['fg', 'cd'],
+  ['ac', 'cd'],
+  ['fg', 'nt'],
+  ['ac', 'nt'],
+];
+
+const rules: Record<string, Rule> = {
+  'ASCII only': (html) => {
+    const problems: string[] = [];
+    for (let i = 0; i < html.length && problems.length < 5; i++) {
+      const code = html.charCodeAt(i);
+      if (code > 0x7f) problems.push(`byte 0x${code.toString(16)} at offset ${i}`);
+    }
+    return problems;
+  },
+
+  'at most 16384 bytes': (html) =>
+    html.length > MAX_BYTES ? [`${html.length} bytes, limit ${MAX_BYTES}`] : [],
+
+  'self-contained': (html) => {
+    const problems: string[] = [];
+    const forbidden = ['script', 'link', 'img', 'iframe', 'object', 'embed', 'base', 'video', 'audio', 'source'];
+    for (const t of tags(html)) {
+      if (forbidden.includes(t.name)) problems.push(`<${t.name}> element`);
+      if ('style' in t.attrs) problems.push(`style attribute on <${t.name}>`);
+    }
+    if (/@import\b/i.test(css(html))) problems.push('CSS @import');
+    if (/url\s*\(/i.test(css(html))) problems.push('CSS url() loads an outside resource');
+    return problems;
+  },
+
+  'references are https: or #in-page': (html) => {
+    const problems: string[] = [];
+    const all = tags(html);
+    const ids = new Set(all.map((t) => t.attrs.id).filter(Boolean));
+    const refAttrs = ['href', 'src', 'srcset', 'action', 'formaction', 'poster', 'data', 'xlink:href'];
+    for (const t of all) {
+      for (const attr of refAttrs) {
+        if (!(attr in t.attrs)) continue;
+        const value = t.attrs[attr].trim();
+        if (value.startsWith('#')) {
+          if (!ids.has(value.slice(1))) problems.push(`${attr}="${value}" points to no id on the page`);
+        } else if (!/^https:\/\/[^\s/]+/i.test(value)) {
+          problems.push(`${attr}="${value}" on <${t.name}> is neither https: nor #fragment`);
+        }
+      }
+    }
+    for (const m of css(html).matchAll(/url\s*\(\s*['"]?([^'")]*)/gi)) {
+      if (!/^https:\/\//i.test(m[1])) problems.push(`CSS url(${m[1]}) is not https:`);
+    }
+    return problems;
+  },
+
+  'external links open a new tab': (html) =>
+    tags(html)
+      .filter((t) => t.name === 'a' && /^https:/i.test(t.attrs.href ?? ''))
+      .flatMap((t) => {
+        const rel = (t.attrs.rel ?? '').toLowerCase().split(/\s+/);
+        const ok = t.attrs.target === '_blank' && rel.includes('noopener') && rel.includes('noreferrer');
+        return ok ? [] : [`<a href="${t.attrs.href}"> lacks target="_blank" rel="noopener noreferrer"`];
+      }),
+
+  'document head': (html) => {
+    const problems: string[] = [];
+    const all = tags(html);
+    const meta = (pred: (a: Record<string, string>) => boolean) =>
+      all.some((t) => t.name === 'meta' && pred(t.attrs));
+    if (!/^\s*<!doctype html>/i.test(html)) problems.push('no <!DOCTYPE html> at the start');
+    const root = all.find((t) => t.name === 'html');
+    if (!root?.attrs.lang) problems.push('<html> has no lang attribute');
+    if (!meta((a) => (a.charset ?? '').toLowerCase() === 'utf-8')) problems.push('no <meta charset="utf-8">');
+    if (
+      !meta(
+        (a) =>
+          a.name === 'viewport' &&
+          /width=device-width/.test(a.content ?? '') &&
+          /initial-scale=1(?![\d.])/.test(a.content ?? ''),
+      )
+    ) {
+      problems.push('no viewport meta with width=device-width, initial-scale=1');
+    }
+    if (!meta((a) => a.name === 'color-scheme' && /light/.test(a.content ?? '') && /dark/.test(a.content ?? ''))) {
+      problems.push('no <meta name="color-scheme" content="light dark">');
+    }
+    const title = /<title>([\s\S]*?)<\/title>/i.exec(html);
+    if (!title || !title[1].trim()) problems.push('missing or empty <title>');
+    const mains = all.filter((t) => t.name === 'main').length;
+    if (mains !== 1) problems.push(`${mains} <main> landmarks, expected 1`);
+    return problems;
+  },
+
+  'exactly one h1': (html) => {
+    const count = tags(html).filter((t) => t.name === 'h1').length;
+    return count === 1 ? [] : [`${count} <h1> elements`];
+  },
+
+  'headings in order': (html) => {
+    const levels = tags(html)
+      .filter((t) => /^h[1-6]$/.test(t.name))
+      .map((t) => Number(t.name[1]));
+    const problems: string[] = [];
+    if (levels.length && levels[0] !== 1) problems.push(`first heading is h${levels[0]}`);
+    levels.forEach((level, i) => {
+      if (i > 0 && level > levels[i - 1] + 1) problems.push(`h${level} follows h${levels[i - 1]}`);
+    });
+    return problems;
+  },
+
+  'one style block in the head': (html) => {
+    const count = styleBlocks(html).length;
+    if (count !== 1) return [`${count} <style> blocks`];
+    const head = /<head\b[^>]*>([\s\S]*?)<\/head>/i.exec(html);
+    return head && /<style\b/i.test(head[1]) ? [] : ['<style> is not inside <head>'];
+  },
+
+  'phone layout': (html) => {
+    const sheet = css(html);
+    const problems: string[] = [];
+    const px = sheet.match(/(?<![\w.-])\d*\.?\d+(?:px|pt)\b/gi);
+    if (px) problems.push(`absolute sizes in CSS: ${px.join(', ')}`);
+    if (!/(?:^|[},\s])pre\s*\{[^}]*overflow-x\s*:\s*auto/.test(sheet)) problems.push('pre lacks overflow-x: auto');
+    if (!/(?:^|[},\s])(?:body|a)\s*\{[^}]*overflow-wrap\s*:\s*anywhere/.test(sheet)) {
+      problems.push('neither body nor a has overflow-wrap: anywhere');
+    }
+    const body = /(?:^|[},\s])body\s*\{([^}]*)\}/.exec(sheet)?.[1] ?? '';
+    const size = /font(?:-size)?\s*:[^;]*?(\d*\.?\d+)rem/.exec(body)?.[1];
+    if (!size || Number(size) < 0.95 || Number(size) > 1.1) problems.push('body font size is not about 1rem');
+    const lineHeight = /line-height\s*:\s*([\d.]+)|font\s*:[^;]*?\/([\d.]+)/.exec(body);
+    const lh = Number(lineHeight?.[1] ?? lineHeight?.[2]);
+    if (!(lh >= 1.4 && lh <= 1.7)) problems.push('body line-height is not about 1.5');
+    for (const m of withoutComments(html).matchAll(/<pre\b[^>]*>(?!<code\b)/gi)) {
+      problems.push(`<pre> without <code> at offset ${m.index}`);
+    }
+    return problems;
+  },
+
+  'light and dark colours with AA contrast': (html) => {
+    const sheet = css(html);
+    const dark = /@media\s*\(\s*prefers-color-scheme\s*:\s*dark\s*\)\s*\{\s*:root\s*\{([^}]*)\}/.exec(sheet);
+    const light = /(?:^|[},\s]):root\s*\{([^}]*)\}/.exec(sheet);
+    if (!light || !dark) return ['no :root colours for both light and dark mode'];
+    const problems: string[] = [];
+    const lightVars = colourVars(light[1]);
+    const schemes: Record<string, Record<string, string>> = {
+      light: lightVars,
+      dark: { ...lightVars, ...colourVars(dark[1]) },
+    };
+    for (const [scheme, vars] of Object.entries(schemes)) {
+      for (const [text, background] of TEXT_ON_BACKGROUND) {
+        if (!vars[text] || !vars[background]) {
+          problems.push(`${scheme}: --${text} or --${background} is not a #RRGGBB colour`);
+          continue;
+        }
+        const ratio = contrast(vars[text], vars[background]);
+        if (ratio < MIN_CONTRAST) {
+          problems.push(`${scheme}: --${text} on --${background} is ${ratio.toFixed(2)}:1`);
+        }
+      }
+    }
+    return problems;
+  },
+};
+
+const ruleNames = Object.keys(rules);
+
+// The recommended preset, with nothing switched off: the pages are written to pass its
+// style rules too, so any message is a real fault.
+const validator = new HtmlValidate({ extends: ['html-validate:recommended'] });
+
+async function validatorMessages(html: string, name: string): Promise<string[]> {
+  const report = await validator.validateString(html, name);
+  return report.results.flatMap((r) =>
+    r.messages.map((m) => `${name}:${m.line}:${m.column} ${m.ruleId}: ${m.message}`),
+  );
+}
+
+describe.each(topics)('topic_%s.html', (key, label) => {
+  const html = readPage(key);
+
+  it.each(ruleNames)('%s', (name) => {
+    expect(rules[name](html)).toEqual([]);
+  });
+
+  it('has a title naming the subtopic', () => {
+    const title = /<title>([\s\S]*?)<\/title>/i.exec(html)?.[1] ?? '';
+    expect(title.toLowerCase()).toContain(label.toLowerCase());
+    expect(title).toContain('Android 11');
+  });
+
+  it('passes html-validate', async () => {
+    expect(await validatorMessages(html, fileName(key))).toEqual([]);
+  });
+});
+
+it('uses the same style block on every page', () => {
+  const sheets = topics.map(([key]) => [fileName(key), styleBlocks(readPage(key))[0]] as const);
+  const differing = sheets.filter(([, sheet]) => sheet !== sheets[0][1]).map(([name]) => name);
+  expect(differing).toEqual([]);
+});
+
+// The rules must actually fire: each fixture carries one known fault.
+describe('the rules catch broken pages', () => {
+  it.each([
+    ['ASCII only', 'offset 6', '<p>caf\u00e9</p>'],
+    ['self-contained', '<img> element', '<p><img src="x.png" alt="x"></p>'],
+    ['self-contained', '<script> element', '<script>alert(1)</script>'],
+    ['references are https: or #in-page', 'src="x.png"', '<img src="x.png" alt="x">'],
+    ['references are https: or #in-page', 'href="http://example.com/"', '<a href="http://example.com/">x</a>'],
+    ['references are https: or #in-page', 'points to no id', '<a href="#nowhere">x</a>'],
+    ['references are https: or #in-page', 'url(bg.png)', '<style>b{background:url(bg.png)}</style>'],
+    ['external links open a new tab', 'lacks target', '<a href="https://developer.android.com/">docs</a>'],
+    ['document head', 'lang', '<html><head></head><body></body></html>'],
+    ['exactly one h1', '2 <h1>', '<h1>a</h1><h1>b</h1>'],
+    ['headings in order', 'h3 follows h1', '<h1>a</h1><h3>b</h3>'],
+    ['at most 16384 bytes', '16385 bytes', 'x'.repeat(MAX_BYTES + 1)],
+    ['phone layout', '16px', '<style>body{font:16px/1.5 sans-serif}</style>'],
+    ['phone layout', 'overflow-x', '<style>pre{margin:0}</style><pre>x</pre>'],
+    [
+      'light and dark colours with AA contrast',
+      'light: --fg on --bg',
+      '<style>:root{--fg:#999999;--mu:#000000;--bg:#FFFFFF;--ac:#000000;--cd:#FFFFFF;--nt:#FFFFFF}' +
+        '@media (prefers-color-scheme:dark){:root{--bg:#000000}}</style>',
+    ],
+  ])('%s reports %j', (name, expected, fixture) => {
+    expect(rules[name](fixture).join('\n')).toContain(expected);
+  });
+
+  it('html-validate rejects misnested markup', async () => {
+    const broken = '<!DOCTYPE html><html lang="en"><head><title>t</title></head><body><p><div>x</div></p></body></html>';
+    expect(await validatorMessages(broken, 'broken.html')).not.toEqual([]);
+  });
+});
