@@ -1,7 +1,13 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { DEMO_ANDROID_AD_IDS, type AdIds } from './ad_settings';
+
+/** One platform's ad identifiers. */
+export interface AdIds {
+  appId: string;
+  bannerAdUnitId: string;
+  interstitialAdUnitId: string;
+}
 
 /** Thrown where the app runs on a platform it has no ad identifiers for. */
 export class UnsupportedOperationError extends Error {
@@ -28,9 +34,8 @@ export function adIdsFor(os: string, android: AdIds): AdIds {
 }
 
 function current(): AdIds {
-  // Filled in by app.config.ts from the build's settings.
-  const android = (Constants.expoConfig?.extra?.admob as AdIds | undefined) ?? DEMO_ANDROID_AD_IDS;
-  return adIdsFor(Platform.OS, android);
+  // Written into the build by app.config.ts from the build's settings.
+  return adIdsFor(Platform.OS, Constants.expoConfig?.extra?.admob as AdIds);
 }
 
 export class AdManager {

@@ -82,12 +82,16 @@ export class InterstitialAds {
 
   release(): void {
     this.released = true;
+    this.cancelRetry();
+    this._interstitialAd?.release();
+    this._interstitialAd = null;
+  }
+
+  private cancelRetry(): void {
     if (this.retry !== null) {
       this.timers.clearTimeout(this.retry);
       this.retry = null;
     }
-    this._interstitialAd?.release();
-    this._interstitialAd = null;
   }
 
   private onEvent(event: AdEventName): void {
@@ -97,6 +101,7 @@ export class InterstitialAds {
     if (event === 'failed-to-load') {
       this.failures += 1;
       const delay = RETRY_DELAYS_MS[this.failures - 1];
+      this.cancelRetry();
       if (delay !== undefined) {
         this.retry = this.timers.setTimeout(() => {
           this.retry = null;
@@ -108,6 +113,7 @@ export class InterstitialAds {
     } else if (event === 'closed') {
       const old = this._interstitialAd;
       this.failures = 0;
+      this.cancelRetry();
       this._interstitialAd = this.buildInterstitialAd();
       this._interstitialAd.load();
       old?.release();

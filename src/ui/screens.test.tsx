@@ -8,6 +8,7 @@ import { MyApp } from '../main';
 import { readPackagedText } from '../utils/read_packaged_text';
 import type { RootStackParamList } from './routes';
 import { TopicDetailsScreen } from './topic_details_screen';
+import { banners, interstitials, resetFakeAds } from '../../test/fake_ads';
 import { openViews } from '../../test/fake_web_view';
 
 jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
@@ -22,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.mockRestore();
+  resetFakeAds();
 });
 
 const logged = () => log.mock.calls.map(([line]) => line);
@@ -177,5 +179,60 @@ describe('reading page', () => {
     expect(await screen.findByText('No document chosen.')).toBeVisible();
     expect(read).not.toHaveBeenCalled();
     expect(logged()).toEqual([]);
+  });
+});
+
+describe('advertising', () => {
+  async function openRowOf(topic: string, row: string) {
+    expand(topic);
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    await screen.findByTestId('document-web-view');
+  }
+
+  it('gives each page its own banner for as long as the page lives', async () => {
+    await renderList();
+    expect(banners.size).toBe(1);
+    await openRowOf('Privacy Updates', '1. One time permission');
+    expect(banners.size).toBe(2);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(banners.size).toBe(1));
+    screen.unmount();
+    expect(banners.size).toBe(0);
+  });
+
+  it('loads an interstitial with the list and releases it with the list', async () => {
+    await renderList();
+    expect(interstitials).toHaveLength(1);
+    expect(interstitials[0].calls).toEqual(['load']);
+    screen.unmount();
+    expect(interstitials[0].calls).toEqual(['load', 'release']);
+  });
+
+  it.each([
+    ['Privacy Updates', '10. Background location access', true],
+    ['Behavior changes for apps', '2. Apps targeting Android 11', true],
+    ['Privacy Updates', '9. Foreground service type', false],
+    ['Behavior changes for apps', '1. All apps', false],
+  ])('%s / %s shows a loaded interstitial: %s, and opens the page', async (topic, row, shows) => {
+    await renderList();
+    interstitials[0].loaded = true;
+    await openRowOf(topic, row);
+    expect(interstitials[0].calls.includes('show')).toBe(shows);
+    expect(screen.getByText(topic)).toBeVisible();
+  });
+
+  it('never shows it for "Features and APIs"', async () => {
+    await renderList();
+    interstitials[0].loaded = true;
+    expand('Features and APIs');
+    await screen.findByTestId('document-web-view');
+    expect(interstitials[0].calls).toEqual(['load']);
+  });
+
+  it('opens the page without a show while the interstitial has not loaded', async () => {
+    await renderList();
+    await openRowOf('Privacy Updates', '10. Background location access');
+    expect(interstitials[0].calls).toEqual(['load']);
+    expect(logged()).toEqual(['topic no: 1_10']);
   });
 });

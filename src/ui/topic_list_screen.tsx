@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, Avatar, Divider, List, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Avatar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { AdManager } from '../admob/ad_manager';
 import { AnchoredBanner, createInterstitial } from '../admob/ads';
@@ -80,27 +80,31 @@ function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
   };
 
   return (
-    <List.Accordion
-      title={topicList.topic}
-      titleStyle={styles.title}
-      accessibilityLabel={`${topicList.number}. ${topicList.topic}`}
-      expanded={expanded}
-      onPress={onExpansionChanged}
-      right={({ isExpanded }) => (
-        <AppIcon name={isExpanded ? 'chevron-up' : 'chevron-down'} color="#49454f" size={24} />
-      )}
-      left={() => (
-        <Avatar.Text
-          size={30}
-          label={String(topicList.number)}
-          color="white"
-          style={[styles.avatar, { backgroundColor: avatarColor }]}
-        />
-      )}
-    >
-      <View>{_buildExpandableContent(topicList, openDocument)}</View>
-      <View style={styles.spacer} />
-    </List.Accordion>
+    <View>
+      <TouchableRipple
+        role="button"
+        aria-label={`${topicList.number}. ${topicList.topic}`}
+        aria-expanded={expanded}
+        onPress={onExpansionChanged}
+      >
+        <View style={styles.tile}>
+          <Avatar.Text
+            size={30}
+            label={String(topicList.number)}
+            color="white"
+            style={{ backgroundColor: avatarColor }}
+          />
+          <Text style={styles.title}>{topicList.topic}</Text>
+          <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} color="#49454f" size={24} />
+        </View>
+      </TouchableRipple>
+      {expanded ? (
+        <View>
+          {_buildExpandableContent(topicList, openDocument)}
+          <View style={styles.spacer} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -108,8 +112,8 @@ function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocumen
   return topicList.subTopic.map((text, i) => (
     <TouchableRipple
       key={text}
-      accessibilityRole="button"
-      accessibilityLabel={text}
+      role="button"
+      aria-label={text}
       onPress={() => openDocument(topicList.topic, subTopicKey(topicList, i))}
     >
       <View style={styles.row}>
@@ -122,9 +126,9 @@ function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocumen
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', fontSize: 16, color: teal },
-  avatar: { marginLeft: 16 },
-  row: { alignItems: 'flex-start', paddingLeft: 24, paddingRight: 16, paddingBottom: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, paddingHorizontal: 16 },
+  title: { flex: 1, fontWeight: '700', fontSize: 16, color: teal },
+  row: { alignItems: 'flex-start', paddingLeft: 62, paddingRight: 16, paddingBottom: 12 },
   divider: { alignSelf: 'stretch', backgroundColor: '#e0e0e0' },
   gap: { height: 12 },
   rowText: { fontSize: 14, color: teal },

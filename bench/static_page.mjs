@@ -1,0 +1,84 @@
+// The physical limit: the app's list as one plain HTML page, with no script at all,
+// each row a link to a plain copy of its document. Nothing can show the list or a
+// document faster than the browser does here.
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import ts from 'typescript';
+
+/**
+ * The app's own catalogue module, transpiled into `workDir` and imported, so the page
+ * always lists what the app lists.
+ */
+export async function loadCatalogue(root, workDir) {
+  const source = await readFile(join(root, 'src/models/topic_list.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  await mkdir(workDir, { recursive: true });
+  const file = join(workDir, 'topic_list.mjs');
+  await writeFile(file, outputText);
+  // The query defeats the module cache should the file change within one process.
+  return import(`${pathToFileURL(file).href}?t=${Date.now()}`);
+}
+
+/** Every document in display order: the key, the row's text and the tile's label. */
+export function documentsOf(catalogue) {
+  const { createCatalogue, subTopicKey, topicKey } = catalogue;
+  return createCatalogue().flatMap((topic, index) => {
+    const tile = `${topic.number}. ${topic.topic}`;
+    if (topic.subTopic.length === 0) {
+      return [{ key: topicKey(index), text: topic.topic, tile }];
+    }
+    return topic.subTopic.map((text, i) => ({ key: subTopicKey(topic, i), text, tile }));
+  });
+}
+
+const escape = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+/** Writes index.html and docs/topic_<key>.html into `outDir`. */
+export async function writeStaticSite(root, catalogue, outDir) {
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(join(outDir, 'docs'), { recursive: true });
+  const { createCatalogue, subTopicKey, topicKey, documentPath } = catalogue;
+  const docHref = (key) => `docs/topic_${key}.html`;
+
+  // Tiles with rows are <details>, so they open and close as the app's do, without script.
+  const tiles = createCatalogue().map((topic, index) => {
+    const label = escape(`${topic.number}. ${topic.topic}`);
+    if (topic.subTopic.length === 0) {
+      return `<p class="tile"><a href="${docHref(topicKey(index))}">${label}</a></p>`;
+    }
+    const rows = topic.subTopic
+      .map((text, i) => `<li><a href="${docHref(subTopicKey(topic, i))}">${escape(text)}</a></li>`)
+      .join('\n');
+    return `<details class="tile"><summary>${label}</summary>\n<ul>\n${rows}\n</ul>\n</details>`;
+  });
+  const page = `<!DOCTYPE html>
+<html lang="en-US">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
+<title>Trevalon</title>
+<style>
+body{margin:0;font:16px/1.5 system-ui,sans-serif;color:#009688}
+header{padding:16px;font-size:22px;text-align:center;color:#1c1b1f}
+.tile{margin:0;padding:16px;font-weight:700}
+ul{margin:8px 0 0;padding-left:24px;font-weight:400}
+li{padding:8px 0}
+a{color:inherit}
+</style>
+</head>
+<body>
+<header>Trevalon</header>
+${tiles.join('\n')}
+</body>
+</html>
+`;
+  await writeFile(join(outDir, 'index.html'), page);
+  for (const { key } of documentsOf(catalogue)) {
+    await copyFile(join(root, documentPath(key)), join(outDir, docHref(key)));
+  }
+}

@@ -1,0 +1,53 @@
+import { Platform } from 'react-native';
+
+import { AdManager, adIdsFor, UnsupportedOperationError } from './ad_manager';
+
+// The app as the build configures it, from app.config.ts with no settings.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../app.config').default } }));
+
+const ANDROID = {
+  appId: 'ca-app-pub-1234567890123456~1234567890',
+  bannerAdUnitId: 'ca-app-pub-1234567890123456/2345678901',
+  interstitialAdUnitId: 'ca-app-pub-1234567890123456/3456789012',
+};
+const IOS = {
+  appId: '<YOUR_IOS_ADMOB_APP_ID>',
+  bannerAdUnitId: '<YOUR_IOS_BANNER_AD_UNIT_ID>',
+  interstitialAdUnitId: '<YOUR_IOS_INTERSTITIAL_AD_UNIT_ID>',
+};
+
+describe('ad identifiers per platform', () => {
+  it.each([
+    ['android', ANDROID],
+    ['ios', IOS],
+    // The browser build is a preview of the Android app.
+    ['web', ANDROID],
+  ])('%s', (os, ids) => {
+    expect(adIdsFor(os, ANDROID)).toEqual(ids);
+  });
+
+  it.each(['windows', 'macos', ''])('"%s" is unsupported', (os) => {
+    const call = () => adIdsFor(os, ANDROID);
+    expect(call).toThrow(UnsupportedOperationError);
+    expect(call).toThrow(/^Unsupported platform$/);
+  });
+});
+
+describe('AdManager', () => {
+  it.each(['appId', 'bannerAdUnitId', 'interstitialAdUnitId'] as const)(
+    '%s answers for the platform it runs on, the same every time',
+    (getter) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      expect(AdManager[getter]).toBe(IOS[getter]);
+      expect(AdManager[getter]).toBe(AdManager[getter]);
+      jest.replaceProperty(Platform, 'OS', 'windows');
+      expect(() => AdManager[getter]).toThrow('Unsupported platform');
+    },
+  );
+
+  it('answers the build settings on Android', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(AdManager.appId).toBe('ca-app-pub-3940256099942544~3347511713');
+    expect(AdManager.interstitialAdUnitId).toBe('ca-app-pub-3940256099942544/1033173712');
+  });
+});

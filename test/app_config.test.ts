@@ -1,0 +1,96 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { androidAdIdsFrom, DEMO_ANDROID_AD_IDS } from '../app.config';
+
+const run = promisify(execFile);
+
+interface ManifestEntry {
+  $: Record<string, string>;
+}
+interface Introspected {
+  extra: { admob: unknown };
+  _internal: {
+    modResults: {
+      android: {
+        manifest: {
+          manifest: {
+            'uses-permission': ManifestEntry[];
+            application: { 'meta-data': ManifestEntry[] }[];
+          };
+        };
+      };
+    };
+  };
+}
+
+/** The Android project the build would generate, read offline. */
+async function introspect(env: Record<string, string>): Promise<Introspected> {
+  const { stdout } = await run('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: `${__dirname}/..`,
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+  });
+  return JSON.parse(stdout);
+}
+
+function manifestValue(config: Introspected, name: string): string | undefined {
+  const [application] = config._internal.modResults.android.manifest.manifest.application;
+  return application['meta-data'].find((entry) => entry.$['android:name'] === name)?.$['android:value'];
+}
+
+const LIVE = {
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  ADMOB_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2345678901',
+  ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
+};
+
+describe('android ad settings', () => {
+  it.each([
+    ['no settings: the demo identifiers', {}, DEMO_ANDROID_AD_IDS],
+    ['blank settings: the demo identifiers', { ADMOB_ANDROID_APP_ID: ' ' }, DEMO_ANDROID_AD_IDS],
+    [
+      'three settings of one publisher',
+      LIVE,
+      {
+        appId: LIVE.ADMOB_ANDROID_APP_ID,
+        bannerAdUnitId: LIVE.ADMOB_ANDROID_BANNER_AD_UNIT_ID,
+        interstitialAdUnitId: LIVE.ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID,
+      },
+    ],
+  ])('%s', (_, env, ids) => {
+    expect(androidAdIdsFrom(env)).toEqual(ids);
+  });
+
+  it.each([
+    ['an app id with a unit separator', { ...LIVE, ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456/1234567890' }, 'ADMOB_ANDROID_APP_ID'],
+    ['a short publisher', { ...LIVE, ADMOB_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-123/2345678901' }, 'ADMOB_ANDROID_BANNER_AD_UNIT_ID'],
+    ['a unit with the app separator', { ...LIVE, ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456~3456789012' }, 'ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID'],
+    ['trailing text', { ...LIVE, ADMOB_ANDROID_APP_ID: `${LIVE.ADMOB_ANDROID_APP_ID}x` }, 'ADMOB_ANDROID_APP_ID'],
+    ['a live app id beside the demo units', { ADMOB_ANDROID_APP_ID: LIVE.ADMOB_ANDROID_APP_ID }, 'share one publisher number'],
+  ])('refuses %s, naming it', (_, env, named) => {
+    expect(() => androidAdIdsFrom(env)).toThrow(named);
+  });
+});
+
+describe('generated Android project', () => {
+  it('carries the demo app identifier when nothing is set, and no advertising id permission', async () => {
+    const config = await introspect({});
+    expect(manifestValue(config, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(DEMO_ANDROID_AD_IDS.appId);
+    expect(config.extra.admob).toEqual(DEMO_ANDROID_AD_IDS);
+    const permissions = config._internal.modResults.android.manifest.manifest['uses-permission'];
+    expect(permissions.find((p) => p.$['android:name'] === 'com.google.android.gms.permission.AD_ID')?.$['tools:node']).toBe('remove');
+  });
+
+  it('carries the configured app identifier into the manifest and the app', async () => {
+    const config = await introspect(LIVE);
+    expect(manifestValue(config, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(LIVE.ADMOB_ANDROID_APP_ID);
+    expect(config.extra.admob).toMatchObject({ bannerAdUnitId: LIVE.ADMOB_ANDROID_BANNER_AD_UNIT_ID });
+  });
+
+  it('fails the build on a malformed setting, naming it', async () => {
+    await expect(introspect({ ADMOB_ANDROID_BANNER_AD_UNIT_ID: 'banner' })).rejects.toMatchObject({
+      stderr: expect.stringContaining('ADMOB_ANDROID_BANNER_AD_UNIT_ID'),
+    });
+  });
+});
