@@ -1,3 +1,7 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { createCatalogue, documentPath, subTopicKey, topicKey } from '../models/topic_list';
 import { toDataAddress } from './data_address';
 
 const PREFIX = 'data:text/html,';
@@ -32,6 +36,17 @@ describe('toDataAddress', () => {
     const address = toDataAddress(html);
     expect(decodeURIComponent(address.slice(PREFIX.length))).toBe(html);
     expect(address).toMatch(/^data:text\/html,[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*$/);
+  });
+
+  const documents = createCatalogue()
+    .flatMap((topic, index) =>
+      topic.subTopic.length === 0 ? [topicKey(index)] : topic.subTopic.map((_, i) => subTopicKey(topic, i)),
+    )
+    .map(documentPath);
+
+  it.each(documents)('carries %s whole', (path) => {
+    const html = readFileSync(join(__dirname, '../..', path), 'utf8');
+    expect(decodeURIComponent(toDataAddress(html).slice(PREFIX.length))).toBe(html);
   });
 
   it.each([
