@@ -22,15 +22,18 @@ export async function loadCatalogue(root, workDir) {
   return import(`${pathToFileURL(file).href}?t=${Date.now()}`);
 }
 
-/** Every document in display order: the key, the row's text and the tile's label. */
-export function documentsOf(catalogue) {
+/**
+ * Every document in display order: its key, the label of its tile, and the text of its
+ * row (null where the tile itself opens the document).
+ */
+export function documentRows(catalogue) {
   const { createCatalogue, subTopicKey, topicKey } = catalogue;
   return createCatalogue().flatMap((topic, index) => {
     const tile = `${topic.number}. ${topic.topic}`;
     if (topic.subTopic.length === 0) {
-      return [{ key: topicKey(index), text: topic.topic, tile }];
+      return [{ key: topicKey(index), tile, row: null }];
     }
-    return topic.subTopic.map((text, i) => ({ key: subTopicKey(topic, i), text, tile }));
+    return topic.subTopic.map((row, i) => ({ key: subTopicKey(topic, i), tile, row }));
   });
 }
 
@@ -78,7 +81,7 @@ ${tiles.join('\n')}
 </html>
 `;
   await writeFile(join(outDir, 'index.html'), page);
-  for (const { key } of documentsOf(catalogue)) {
+  for (const { key } of documentRows(catalogue)) {
     await copyFile(join(root, documentPath(key)), join(outDir, docHref(key)));
   }
 }

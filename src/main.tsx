@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { PaperProvider } from 'react-native-paper';
@@ -21,8 +21,14 @@ const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'TopicList',
     screens: {
       TopicList: '',
-      TopicDetails: 'details',
+      // Each document has its own address; the bare "/details" opens the page with no document.
+      TopicDetails: { path: 'topic/:topicKey?', alias: ['details'] },
     },
+  },
+  // The title is found again from the key, so it stays out of the address.
+  getPathFromState: (state, options) => {
+    const path = getPathFromState(state, options).replace(/\?.*$/, '');
+    return path === '/topic' ? '/details' : path;
   },
 };
 

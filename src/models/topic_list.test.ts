@@ -1,11 +1,6 @@
-import { createCatalogue, documentPath, subTopicKey, topicKey } from './topic_list';
+import { createCatalogue, documentPath, documentsOf, titleOfKey } from './topic_list';
 
-// Every key the list can open, formed the way the list screen forms them.
-function keysOf(catalogue = createCatalogue()): string[] {
-  return catalogue.flatMap((topic, index) =>
-    topic.subTopic.length === 0 ? [topicKey(index)] : topic.subTopic.map((_, i) => subTopicKey(topic, i)),
-  );
-}
+const keysOf = (catalogue = createCatalogue()) => documentsOf(catalogue).map((entry) => entry.key);
 
 describe('catalogue', () => {
   it('holds the three topics in order, topic 3 without subtopics', () => {
@@ -45,6 +40,19 @@ describe('keys and paths', () => {
 
   it.each(expected)('key %s reads %s', (key, path) => {
     expect(documentPath(key)).toBe(path);
+  });
+
+  it.each([
+    ['1_1', 'Privacy Updates'],
+    ['1_10', 'Privacy Updates'],
+    ['2_2', 'Behavior changes for apps'],
+    ['3_1', 'Features and APIs'],
+    ['1_11', undefined],
+    ['1_01', undefined],
+    ['3_2', undefined],
+    ['', undefined],
+  ])('key %j opens under %s', (key, title) => {
+    expect(titleOfKey(key)).toBe(title);
   });
 
   it('takes the first number of a topic without subtopics from its position, not its number', () => {

@@ -40,3 +40,17 @@ export function topicKey(index: number): string {
 export function documentPath(key: string): string {
   return `assets/files/topic_${key}.html`;
 }
+
+/** Every document the list opens, in list order, with the title it opens under. */
+export function documentsOf(catalogue: readonly TopicList[]): { key: string; mTitle: string }[] {
+  return catalogue.flatMap((topicList, index) =>
+    topicList.subTopic.length === 0
+      ? [{ key: topicKey(index), mTitle: topicList.topic }]
+      : topicList.subTopic.map((_, i) => ({ key: subTopicKey(topicList, i), mTitle: topicList.topic })),
+  );
+}
+
+/** The title a document opens under, for a page reached by its address rather than a tap. */
+export function titleOfKey(key: string): string | undefined {
+  return documentsOf(createCatalogue()).find((entry) => entry.key === key)?.mTitle;
+}

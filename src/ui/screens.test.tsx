@@ -98,7 +98,7 @@ describe('topic list', () => {
     await renderList();
     expand('Privacy Updates');
     fireEvent.press(screen.getByRole('button', { name: '10. Background location access' }));
-    expect(await screen.findByTestId('document-web-view')).toHaveAccessibleName('Privacy Updates');
+    expect(await screen.findByTestId('document-web-view')).toHaveAccessibleName('Background location access - Android 11');
     expect(screen.getByText('Privacy Updates')).toBeVisible();
     expect(logged()).toEqual(['topic no: 1_10']);
     expect(read).toHaveBeenCalledWith(expect.anything(), 'assets/files/topic_1_10.html');

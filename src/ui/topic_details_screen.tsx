@@ -4,16 +4,17 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { AdManager } from '../admob/ad_manager';
 import { AnchoredBanner } from '../admob/ads';
-import { documentPath } from '../models/topic_list';
+import { documentPath, titleOfKey } from '../models/topic_list';
 import { assetStore } from '../utils/asset_store';
 import { toDataAddress } from '../utils/data_address';
 import { debugLog } from '../utils/debug_log';
+import { documentTitle } from '../utils/document_title';
 import { PageFrame } from './page_frame';
 import type { ScreenProps } from './routes';
 import { usePendingResult, type PendingState } from './use_pending_result';
 import { DocumentWebView } from './web_view';
 
-type Shown = { address: string } | { failure: string } | 'waiting';
+type Shown = { address: string; title: string | undefined } | { failure: string } | 'waiting';
 
 function shownFor(read: PendingState<string>): Shown {
   switch (read.status) {
@@ -23,7 +24,7 @@ function shownFor(read: PendingState<string>): Shown {
       return { failure: read.message };
     case 'done':
       try {
-        return { address: toDataAddress(read.value) };
+        return { address: toDataAddress(read.value), title: documentTitle(read.value) };
       } catch (error) {
         return { failure: (error as Error).message };
       }
@@ -31,7 +32,9 @@ function shownFor(read: PendingState<string>): Shown {
 }
 
 export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDetails'>) {
-  const { mTitle, topicKey } = route.params ?? {};
+  const { topicKey } = route.params ?? {};
+  // A page opened by its address carries only the key.
+  const mTitle = route.params?.mTitle ?? (topicKey === undefined ? undefined : titleOfKey(topicKey));
 
   // Made once with the page; the banner goes when the page does.
   const [_bannerAd] = useState(() => AdManager.bannerAdUnitId);
@@ -77,7 +80,7 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
       {'failure' in shown ? (
         <Message text={shown.failure} />
       ) : (
-        <OpenedDocument address={shown.address} title={mTitle ?? 'Document'} />
+        <OpenedDocument address={shown.address} title={shown.title ?? mTitle ?? 'Document'} />
       )}
     </PageFrame>
   );

@@ -20,6 +20,8 @@ export function createAssetStore(files: Readonly<Record<string, number>>, read: 
             ? Promise.reject(new Error(`There is no document at ${path}.`))
             : read(source, path);
         outcomes.set(path, outcome);
+        // Whoever reads the outcome handles a failure; the kept copy must not count as unhandled.
+        outcome.catch(() => undefined);
       }
       return outcome;
     },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { createCatalogue, documentPath, subTopicKey, topicKey } from '../models/topic_list';
+import { createCatalogue, documentPath, documentsOf } from '../models/topic_list';
 import { toDataAddress } from './data_address';
 
 const PREFIX = 'data:text/html,';
@@ -38,11 +38,7 @@ describe('toDataAddress', () => {
     expect(address).toMatch(/^data:text\/html,[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*$/);
   });
 
-  const documents = createCatalogue()
-    .flatMap((topic, index) =>
-      topic.subTopic.length === 0 ? [topicKey(index)] : topic.subTopic.map((_, i) => subTopicKey(topic, i)),
-    )
-    .map(documentPath);
+  const documents = documentsOf(createCatalogue()).map((entry) => documentPath(entry.key));
 
   it.each(documents)('carries %s whole', (path) => {
     const html = readFileSync(join(__dirname, '../..', path), 'utf8');
