@@ -1,4 +1,4 @@
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { linkAction } from '../utils/link_policy';
@@ -18,6 +18,8 @@ const ALL_ORIGINS = ['*'];
 
 /** The embedded web view that shows one packaged document. */
 export function DocumentWebView({ address, title, onOpened }: DocumentWebViewProps) {
+  // Documents follow the reader's system font size, and change with it.
+  const { fontScale } = useWindowDimensions();
   const follow = (url: string): boolean => {
     const action = linkAction(url, address);
     if (action === 'browser') {
@@ -37,6 +39,7 @@ export function DocumentWebView({ address, title, onOpened }: DocumentWebViewPro
         follow(event.nativeEvent.targetUrl);
       }}
       onLoadEnd={onOpened}
+      textZoom={Math.round(fontScale * 100)}
       javaScriptEnabled
       domStorageEnabled
       cacheEnabled
