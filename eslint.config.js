@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Each native library is reached through one small module of ours, which has a
 // browser sibling; everything else imports that module.
@@ -25,6 +26,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': 'off',
     },
+  },
+  {
+    // Build, serve and measure scripts run in Node.
+    files: ['scripts/**', 'bench/**'],
+    languageOptions: { globals: globals.node },
   },
   {
     // jest.mock factories must require their fakes.

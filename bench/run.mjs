@@ -22,6 +22,8 @@ const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 3 : 11;
 const RATES = [1, 4];
 const CYCLES = QUICK ? 5 : 100;
+// BENCH_REUSE_BUILDS=1 measures the builds the last run left, to measure again quickly.
+const REUSE_BUILDS = process.env.BENCH_REUSE_BUILDS === '1';
 const PORTS = { app: 8201, floor: 8202, static: 8203 };
 const ORDER = ['static', 'floor', 'app'];
 // src/ may be mid-edit; a failed build is tried again after a pause.
@@ -62,6 +64,7 @@ function runLogged(args, cwd, env, logFile) {
  */
 async function expoExport(name, cwd, platform) {
   const outDir = join(OUT, name);
+  if (REUSE_BUILDS) return outDir;
   const tmp = join(OUT, 'tmp', name);
   const logFile = join(OUT, 'logs', `${name}.log`);
   await mkdir(tmp, { recursive: true });

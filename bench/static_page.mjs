@@ -51,7 +51,8 @@ export async function writeStaticSite(root, catalogue, outDir) {
   const tiles = createCatalogue().map((topic, index) => {
     const label = escape(`${topic.number}. ${topic.topic}`);
     if (topic.subTopic.length === 0) {
-      return `<p class="tile"><a href="${docHref(topicKey(index))}">${label}</a></p>`;
+      // A block of its own: Chromium times a text's paint on its block, not on an inline link.
+      return `<a class="tile" href="${docHref(topicKey(index))}">${label}</a>`;
     }
     const rows = topic.subTopic
       .map((text, i) => `<li><a href="${docHref(subTopicKey(topic, i))}">${escape(text)}</a></li>`)
@@ -68,7 +69,7 @@ export async function writeStaticSite(root, catalogue, outDir) {
 <style>
 body{margin:0;font:16px/1.5 system-ui,sans-serif;color:#009688}
 header{padding:16px;font-size:22px;text-align:center;color:#1c1b1f}
-.tile{margin:0;padding:16px;font-weight:700}
+.tile{display:block;margin:0;padding:16px;font-weight:700}
 ul{margin:8px 0 0;padding-left:24px;font-weight:400}
 li{padding:8px 0}
 a{color:inherit}
