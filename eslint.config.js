@@ -33,6 +33,10 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    files: ['scripts/service_worker.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     // jest.mock factories must require their fakes.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

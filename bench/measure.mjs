@@ -188,19 +188,23 @@ async function memoryReading(page, cdp) {
   };
 }
 
-/** Opens and leaves `cycles` documents in turn; readings after the first and the last. */
+/**
+ * Opens and leaves `cycles` documents in turn. Readings after the first cycle, after the
+ * first round (every document opened once, every tile in the state it keeps from then
+ * on, so what grows past it is not warm-up), and after the last cycle.
+ */
 export async function memoryCycles(browser, target, documents, cycles) {
   const { context, page, cdp } = await openPage(browser, target, 1);
   try {
     await cdp.send('Performance.enable');
     await page.goto(target.url);
     await page.getByText(target.marker).first().waitFor();
-    let first;
-    for (let i = 0; i < cycles; i++) {
-      await target.openAndBack(page, documents[i % documents.length]);
-      if (i === 0) first = await memoryReading(page, cdp);
+    const readings = {};
+    for (let i = 1; i <= cycles; i++) {
+      await target.openAndBack(page, documents[(i - 1) % documents.length]);
+      if (i === 1 || i === documents.length || i === cycles) readings[i] = await memoryReading(page, cdp);
     }
-    return { first, last: await memoryReading(page, cdp) };
+    return { first: readings[1], round: readings[documents.length] ?? null, roundCycle: documents.length, last: readings[cycles] };
   } finally {
     await context.close();
   }

@@ -173,12 +173,16 @@ function tableRows({ med, bytes, memory, android }) {
   sized('First load other, gzipped', 'other', '');
   rows.push(['Requests on first load', once, `${ab.requests}`, `${fb.requests}`, `${sb.requests}`, ratio(ab.requests, fb.requests), ratio(ab.requests, sb.requests), '', '']);
 
+  // The first round's reading is beside the first cycle's, to tell warm-up from growth.
   const cycled = `1x, 1 run, ${CYCLES} cycles`;
-  const { first, last } = memory;
-  rows.push([`JS heap after ${CYCLES} cycles`, cycled, `${(last.heap / 1e6).toFixed(2)} MB (${kib(last.heap - first.heap)} on cycle 1)`,
-    '—', '—', '—', '—', 'growth < 256 KiB', verdict(last.heap - first.heap < 256 * 1024)]);
+  const { first, round, roundCycle, last } = memory;
+  const since = (key, show) =>
+    `since cycle 1: ${show(last[key] - first[key])}` + (round ? `; since cycle ${roundCycle}: ${show(last[key] - round[key])}` : '');
+  rows.push([`JS heap after ${CYCLES} cycles`, cycled, `${(last.heap / 1e6).toFixed(2)} MB (${since('heap', kib)})`,
+    '—', '—', '—', '—', 'growth since cycle 1 < 256 KiB', verdict(last.heap - first.heap < 256 * 1024)]);
+  const signed = (n) => (n < 0 ? `−${-n}` : `+${n}`);
   for (const [label, key] of [['DOM nodes', 'nodes'], ['Frames', 'frames'], ['Event listeners', 'listeners']]) {
-    rows.push([`${label} after ${CYCLES} cycles`, cycled, `${last[key]} (cycle 1: ${first[key]})`,
+    rows.push([`${label} after ${CYCLES} cycles`, cycled, `${last[key]} (${since(key, signed)})`,
       '—', '—', '—', '—', '≤ cycle 1', verdict(last[key] <= first[key])]);
   }
   const what = android.bytecode ? 'Hermes bytecode' : 'plain JS, no bytecode made';

@@ -1,34 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-// Collects the app's debug log lines and any error the page reports.
-function watch(page: Page) {
-  const lines: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { lines, errors };
-}
-
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const frameHeading = (page: Page) => page.frameLocator('iframe').locator('h1');
-const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+import { banners, button, frameHeading, openList, testInterstitial, watch } from './app';
 
 test('the typical road: row 10 of Privacy Updates, its interstitial, the document, and back', async ({ page }) => {
   const { lines, errors } = watch(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Trevalon' })).toBeVisible();
   for (const name of ['1. Privacy Updates', '2. Behavior changes for apps', '3. Features and APIs']) {
-    await expect(tile(page, name)).toBeVisible();
+    await expect(button(page, name)).toBeVisible();
   }
   await expect.poll(() => lines).toContain('interstitial ad: loaded');
 
-  await tile(page, '1. Privacy Updates').click();
-  await expect(tile(page, '1. Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
-  await row(page, '10. Background location access').click();
+  await button(page, '1. Privacy Updates').click();
+  await expect(button(page, '1. Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
+  await button(page, '10. Background location access').click();
 
   await expect.poll(() => lines).toContain('topic no: 1_10');
   await expect(testInterstitial(page)).toBeVisible();
@@ -40,40 +25,41 @@ test('the typical road: row 10 of Privacy Updates, its interstitial, the documen
 
   await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
   await expect(frameHeading(page)).toHaveText(/Background location access/);
-  await expect(page.getByLabel('Test ad', { exact: true }).last()).toBeVisible();
+  await expect(banners(page)).toHaveCount(2);
   await page.screenshot({ path: 'artifacts/screenshots/document.png', fullPage: true });
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await button(page, 'Back').click();
   await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(row(page, '10. Background location access')).toBeVisible();
-  await expect(tile(page, '1. Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
+  await expect(banners(page)).toHaveCount(1);
+  await expect(button(page, '10. Background location access')).toBeVisible();
+  await expect(button(page, '1. Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
   await page.screenshot({ path: 'artifacts/screenshots/list.png', fullPage: true });
   expect(errors).toEqual([]);
 });
 
 test.describe('documents without an interstitial', () => {
-  for (const [topic, name, heading] of [
+  for (const [tile, row, heading] of [
     ['1. Privacy Updates', '9. Foreground service type', /Foreground service type/],
     ['2. Behavior changes for apps', '1. All apps', /all apps/i],
     ['3. Features and APIs', null, /Features and APIs/],
   ] as const) {
-    test(`${name ?? topic} opens with its banner and no interstitial`, async ({ page }) => {
+    test(`${row ?? tile} opens with its banner and no interstitial`, async ({ page }) => {
       const { lines } = watch(page);
-      await page.goto('/');
+      await openList(page);
       await expect.poll(() => lines).toContain('interstitial ad: loaded');
-      await tile(page, topic).click();
-      if (name !== null) await row(page, name).click();
+      await button(page, tile).click();
+      if (row !== null) await button(page, row).click();
       await expect(frameHeading(page)).toHaveText(heading);
       await expect(testInterstitial(page)).toHaveCount(0);
-      await expect(page.getByLabel('Test ad', { exact: true }).last()).toBeVisible();
+      await expect(banners(page).last()).toBeVisible();
       expect(lines).not.toContain('interstitial ad: opened');
     });
   }
 });
 
 test('the document frame is sandboxed away from the app', async ({ page }) => {
-  await page.goto('/');
-  await tile(page, '3. Features and APIs').click();
+  await openList(page);
+  await button(page, '3. Features and APIs').click();
   const frame = page.locator('iframe');
   await expect(frame).toHaveAttribute('src', /^data:text\/html,/);
   const sandbox = (await frame.getAttribute('sandbox')) ?? '';
@@ -81,13 +67,46 @@ test('the document frame is sandboxed away from the app', async ({ page }) => {
   expect(sandbox).not.toContain('allow-same-origin');
 });
 
-test('the /details address opens a page that says no document was chosen, above the list', async ({ page }) => {
-  const { lines, errors } = watch(page);
-  await page.goto('/details');
-  await expect(page.getByText('No document chosen.')).toBeVisible();
-  await expect(page.getByLabel('Test ad', { exact: true }).last()).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(tile(page, '1. Privacy Updates')).toBeVisible();
-  expect(lines.filter((line) => line.startsWith('topic no:'))).toEqual([]);
-  expect(errors).toEqual([]);
+test.describe('addresses', () => {
+  test('/details opens a page that says no document was chosen, above the list', async ({ page }) => {
+    const { lines, errors } = watch(page);
+    await page.goto('/details');
+    await expect(page.getByText('No document chosen.')).toBeVisible();
+    await expect(banners(page).last()).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(button(page, '1. Privacy Updates')).toBeVisible();
+    expect(lines.filter((line) => line.startsWith('topic no:'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('an opened document has its own address, which reloads and shares', async ({ page, context }) => {
+    await openList(page);
+    await button(page, '2. Behavior changes for apps').click();
+    await button(page, '1. All apps').click();
+    await expect(frameHeading(page)).toHaveText(/all apps/i);
+    expect(new URL(page.url()).pathname).toBe('/topic/2_1');
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Behavior changes for apps' })).toBeVisible();
+    await expect(frameHeading(page)).toHaveText(/all apps/i);
+
+    const shared = await context.newPage();
+    await shared.goto('/topic/2_1');
+    await expect(shared.getByRole('heading', { name: 'Behavior changes for apps' })).toBeVisible();
+    await expect(frameHeading(shared)).toHaveText(/all apps/i);
+
+    // The browser's back button returns to the list beneath.
+    await page.goBack();
+    await expect(button(page, '2. Behavior changes for apps')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('an address with an unknown key shows the failure, not a blank page', async ({ page }) => {
+    const { errors } = watch(page);
+    await page.goto('/topic/9_9');
+    await expect(page.getByText('There is no document at assets/files/topic_9_9.html.')).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(button(page, '1. Privacy Updates')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

@@ -18,5 +18,5 @@ npx tsc --noEmit
 npx eslint . --max-warnings 0
 npx jest --ci
 # --clear: the ad identifiers are inlined at build time, so a cached build could carry old ones.
-npx expo export --platform web --clear
+npm run export:web
 npx playwright test

@@ -11,6 +11,7 @@ import { navigationTheme, theme } from './ui/theme';
 import { TopicDetailsScreen } from './ui/topic_details_screen';
 import { TopicListScreen } from './ui/topic_list_screen';
 import { debugLog } from './utils/debug_log';
+import { keepAvailableOffline } from './utils/offline';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,4 +58,5 @@ export function main(): void {
   _initAdMob().catch((error: unknown) => debugLog(`ad service did not start: ${String(error)}`));
   // Readies the native runtime and runs the root.
   registerRootComponent(MyApp);
+  keepAvailableOffline();
 }

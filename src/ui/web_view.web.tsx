@@ -1,3 +1,5 @@
+import { useRef, useState } from 'react';
+
 import type { DocumentWebViewProps } from './web_view';
 
 // Scripts may run, but never with the app's origin, so a document cannot reach the app;
@@ -6,13 +8,29 @@ const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 /** The browser build's web view: a sandboxed frame on the document's data address. */
 export function DocumentWebView({ address, title, onOpened }: DocumentWebViewProps) {
+  // An anchor moves within the page without a load; any further load means the frame
+  // left its document, and a fresh frame puts the document back.
+  const [generation, setGeneration] = useState(0);
+  const loads = useRef(0);
+
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current === 1) {
+      onOpened();
+    } else {
+      loads.current = 0;
+      setGeneration((current) => current + 1);
+    }
+  };
+
   return (
     <iframe
+      key={generation}
       src={address}
       title={title}
       sandbox={SANDBOX}
       referrerPolicy="no-referrer"
-      onLoad={onOpened}
+      onLoad={onLoad}
       style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
     />
   );

@@ -1,0 +1,28 @@
+// Keeps the guide readable offline in the browser: the whole build is cached at install,
+// and every request of this origin is answered from that cache before the network.
+const VERSION = '__VERSION__';
+// The build's files; the writer script fills this in.
+const FILES = [];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(VERSION).then((cache) => cache.addAll(FILES)));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name !== VERSION).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (event.request.method !== 'GET' || url.origin !== self.location.origin) {
+    return;
+  }
+  // Every page address of the app is the same single page.
+  const key = event.request.mode === 'navigate' ? '/index.html' : url.pathname;
+  event.respondWith(caches.match(key).then((cached) => cached ?? fetch(event.request)));
+});
