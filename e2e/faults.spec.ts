@@ -1,0 +1,206 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  banners,
+  button,
+  dismissInterstitial,
+  DOCUMENTS,
+  frameHeading,
+  LIST,
+  openDocument,
+  openList,
+  replaceDocument,
+  testInterstitial,
+  watch,
+} from './app';
+
+test.describe('a document missing from the build', () => {
+  test('a 404 shows the failure under the topic title, and back works', async ({ page }) => {
+    const { errors } = watch(page);
+    await replaceDocument(page, '1_5', { status: 404, body: 'Not found' });
+    await openList(page);
+    await openDocument(page, { tile: '1. Privacy Updates', row: '5. System alert window' });
+    await expect(page.getByText('Could not read assets/files/topic_1_5.html (HTTP 404).')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(button(page, '5. System alert window')).toBeVisible();
+    // The browser itself reports the 404; the app raises nothing of its own.
+    expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
+  });
+
+  test('a key with no document shows the failure under its title', async ({ page }) => {
+    const { errors } = watch(page);
+    await page.goto('/details?mTitle=Privacy%20Updates&topicKey=1_11');
+    await expect(page.getByText('There is no document at assets/files/topic_1_11.html.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(button(page, '1. Privacy Updates')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once the app has been opened, the list and all 13 documents open with no network', async ({ page, context }) => {
+    const { errors } = watch(page);
+    await openList(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(button(page, '1. Privacy Updates')).toBeVisible();
+    for (const document of DOCUMENTS) {
+      await openDocument(page, document);
+      await dismissInterstitial(page);
+      await expect(frameHeading(page)).toBeVisible();
+      await button(page, 'Back').click();
+      await expect(page.locator('iframe')).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+/** What the page holds that could leak: frames, web views, banners, DOM nodes and listeners. */
+async function census(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  await session.detach();
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value;
+  return {
+    frames: page.frames().length,
+    webViews: await page.locator('iframe').count(),
+    banners: await banners(page).count(),
+    listeners: metric('JSEventListeners'),
+  };
+}
+
+test('100 open-and-back cycles over all 13 documents leave nothing behind', async ({ page }) => {
+  test.setTimeout(180_000);
+  const { errors } = watch(page);
+  await openList(page);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  let afterFirst: Awaited<ReturnType<typeof census>> | undefined;
+  for (let cycle = 0; cycle < 100; cycle++) {
+    await openDocument(page, DOCUMENTS[cycle % DOCUMENTS.length]);
+    await dismissInterstitial(page);
+    await expect(frameHeading(page)).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    if (cycle === 0) afterFirst = await census(page);
+  }
+  expect(await census(page)).toEqual(afterFirst);
+  expect(afterFirst).toMatchObject({ frames: 1, webViews: 0, banners: 1 });
+  expect(errors).toEqual([]);
+});
+
+test.describe('rapid input', () => {
+  test('two taps on a row within 30 ms push two pages, and two backs return to the list', async ({ page }) => {
+    const { lines, errors } = watch(page);
+    await openList(page);
+    await button(page, '1. Privacy Updates').click();
+    // Both taps land on the row in one task, before the new page can cover it.
+    await button(page, '8. MAC address').evaluate((row: HTMLElement) => {
+      row.click();
+      row.click();
+    });
+    await expect(banners(page)).toHaveCount(3);
+    expect(lines.filter((line) => line === 'topic no: 1_8')).toHaveLength(2);
+    for (const pages of [2, 1]) {
+      await button(page, 'Back').click();
+      await expect(banners(page)).toHaveCount(pages);
+    }
+    await expect(button(page, '8. MAC address')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a back while the document is still being read drops the read', async ({ page }) => {
+    const { errors } = watch(page);
+    let release: () => void = () => undefined;
+    await page.route(/\/assets\/files\/topic_1_4\.[0-9a-f]+\.html$/, async (route) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.continue();
+    });
+    await openList(page);
+    await openDocument(page, { tile: '1. Privacy Updates', row: '4. Read phone number' });
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.goBack();
+    await expect(button(page, '4. Read phone number')).toBeVisible();
+    release();
+    await page.waitForTimeout(300);
+    await expect(banners(page)).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('taps on tiles and rows while the interstitial shows do nothing', async ({ page }) => {
+    const { lines, errors } = watch(page);
+    await openList(page);
+    await expect.poll(() => lines).toContain('interstitial ad: loaded');
+    await openDocument(page, { tile: '1. Privacy Updates', row: '10. Background location access' });
+    await expect(testInterstitial(page)).toBeVisible();
+    // Where the list's tiles and rows were, under the cover.
+    for (const y of [90, 140, 300, 560, 620]) {
+      await page.mouse.click(200, y);
+    }
+    await expect(banners(page)).toHaveCount(2);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(frameHeading(page)).toHaveText(/Background location access/);
+    expect(lines.filter((line) => line.startsWith('topic no:'))).toEqual(['topic no: 1_10']);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** A small seeded generator (mulberry32), so a failing walk can be replayed with its seed. */
+function seeded(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+test('a random walk of 2,000 taps and backs keeps the app whole', async ({ page }) => {
+  test.setTimeout(600_000);
+  const seed = Number(process.env.WALK_SEED ?? Date.now() % 1_000_000);
+  console.log(`random walk seed: ${seed} (replay with WALK_SEED=${seed})`);
+  const random = seeded(seed);
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+  const { errors } = watch(page);
+  await openList(page);
+
+  const expanded = new Set<string>();
+  let depth = 1;
+  for (let step = 0; step < 2000; step++) {
+    const action = depth > 1 ? (random() < 0.7 ? 'back' : 'row') : pick(['tile', 'row', 'row'] as const);
+    if (action === 'back') {
+      await button(page, 'Back').last().click();
+      depth -= 1;
+    } else {
+      // A page above the list is left the way a reader would: back to the list first.
+      if (depth > 1) {
+        await page.goBack();
+        depth -= 1;
+        await expect(banners(page)).toHaveCount(depth);
+      }
+      const topic = pick(LIST);
+      if (action === 'tile' || topic.rows.length === 0 || !expanded.has(topic.tile)) {
+        await button(page, topic.tile).click();
+        if (expanded.has(topic.tile)) expanded.delete(topic.tile);
+        else expanded.add(topic.tile);
+        if (topic.rows.length === 0) depth += 1;
+      } else {
+        await button(page, pick(topic.rows)).click();
+        depth += 1;
+      }
+      await dismissInterstitial(page);
+    }
+    await expect(banners(page), `step ${step}, seed ${seed}`).toHaveCount(depth);
+    const visible = await page.locator('body').innerText();
+    expect(visible.trim(), `step ${step}, seed ${seed}: blank page`).not.toBe('');
+    expect(errors, `step ${step}, seed ${seed}`).toEqual([]);
+  }
+});
