@@ -94,9 +94,9 @@ async function throttle(cdp, rate) {
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
 
-async function openPage(browser, target, rate) {
+async function openPage(browser, target, rate, { probed = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(probe, target.marker);
+  if (probed) await context.addInitScript(probe, target.marker);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, rate);
@@ -175,6 +175,9 @@ export async function firstLoadBytes(browser, target) {
 }
 
 async function memoryReading(page, cdp) {
+  // With the bench attached, DevTools keeps every console message the app logged; a
+  // browser without it keeps none.
+  await cdp.send('Runtime.discardConsoleEntries');
   // Twice: the first pass can leave garbage that only a second one frees.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -194,7 +197,8 @@ async function memoryReading(page, cdp) {
  * on, so what grows past it is not warm-up), and after the last cycle.
  */
 export async function memoryCycles(browser, target, documents, cycles) {
-  const { context, page, cdp } = await openPage(browser, target, 1);
+  // No probe here: its own records would count as the app's memory.
+  const { context, page, cdp } = await openPage(browser, target, 1, { probed: false });
   try {
     await cdp.send('Performance.enable');
     await page.goto(target.url);

@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { createCatalogue } from '../src/models/topic_list';
+
 /** Collects the app's debug log lines and every error the page reports. */
 export function watch(page: Page) {
   const lines: string[] = [];
@@ -20,19 +22,16 @@ export const testInterstitial = (page: Page) => page.getByRole('dialog', { name:
 /** Every page carries its own banner, so banners count the pages on the stack. */
 export const banners = (page: Page) => page.locator('[role="img"][aria-label="Test ad"]');
 
-export const LIST = [
-  { tile: '1. Privacy Updates', rows: [
-    '1. One time permission', '2. Auto reset permission', '3. Permission dialog visibility',
-    '4. Read phone number', '5. System alert window', '6. Package visibility',
-    '7. Data access auditing', '8. MAC address', '9. Foreground service type',
-    '10. Background location access',
-  ] },
-  { tile: '2. Behavior changes for apps', rows: ['1. All apps', '2. Apps targeting Android 11'] },
-  { tile: '3. Features and APIs', rows: [] },
-] as const;
+/** The list as a reader meets it: each tile's accessible name and its rows. */
+export const LIST = createCatalogue().map((topic) => ({ tile: `${topic.number}. ${topic.topic}`, rows: topic.subTopic }));
+
+export interface DocumentTap {
+  tile: string;
+  row: string | null;
+}
 
 /** The 13 documents as the list opens them: the tile, and the row if it has one. */
-export const DOCUMENTS = LIST.flatMap(({ tile, rows }) =>
+export const DOCUMENTS: DocumentTap[] = LIST.flatMap(({ tile, rows }) =>
   rows.length === 0 ? [{ tile, row: null }] : rows.map((row) => ({ tile, row })),
 );
 
@@ -42,7 +41,7 @@ export async function openList(page: Page) {
 }
 
 /** Opens a document from the list, expanding its tile first when it is closed. */
-export async function openDocument(page: Page, { tile, row }: { tile: string; row: string | null }) {
+export async function openDocument(page: Page, { tile, row }: DocumentTap) {
   const tileButton = button(page, tile);
   if (row === null || (await tileButton.getAttribute('aria-expanded')) !== 'true') {
     await tileButton.click();
