@@ -31,7 +31,7 @@ export interface DocumentTap {
 }
 
 /** The 13 documents as the list opens them: the tile, and the row if it has one. */
-export const DOCUMENTS: DocumentTap[] = LIST.flatMap(({ tile, rows }) =>
+export const DOCUMENTS = LIST.flatMap<DocumentTap>(({ tile, rows }) =>
   rows.length === 0 ? [{ tile, row: null }] : rows.map((row) => ({ tile, row })),
 );
 
