@@ -1,15 +1,20 @@
 // What one run measures, in a fresh browser context each time.
 //
-// Clocks: every timestamp is taken inside the page, on its own performance clock, and
-// turned into wall-clock milliseconds with performance.timeOrigin + t where two
-// documents are compared (the tap is in the app's document, the heading paints in the
-// frame's or in the next page's), so both ends sit on one clock whichever process
-// draws them.
-//
-// "Painted" is the Element Timing renderTime of the element: the probe below gives the
-// element an `elementtiming` attribute from a MutationObserver, which runs before the
-// browser next renders, so the entry is for the element's first paint. The list counts
-// as shown when the text of its last tile is painted; a document when its h1 is.
+// Painted: the Element Timing renderTime of an element, from the frame that showed it.
+// The probe below gives the element an `elementtiming` attribute from a
+// MutationObserver, which runs before the browser next renders, so the entry is that
+// of its first paint. (Chromium times a text on its block, so the text's parent must be
+// one: react-native-web's Text is a div, the static page's tiles are blocks too.)
+// - List visible: the text of the last tile ("Features and APIs"; the floor's one
+//   accordion title) painted, from navigation start; all tiles render in one commit.
+// - Tap to document: from the row's pointerdown event.timeStamp to the h1 painted in
+//   the app's sandboxed data: frame, or in the static page's next document. The ends
+//   are in different documents (and processes), so each is put on the wall clock as
+//   performance.timeOrigin + t in its own document, and the tap is carried in
+//   sessionStorage across the static page's navigation.
+// - Total blocking time: sum of (duration - 50 ms) over the long tasks that start
+//   before the list is visible plus QUIET_MS, seen by a 'longtask' observer that the
+//   init script registers before any of the page's scripts run.
 import { gzipSync } from 'node:zlib';
 
 export const VIEWPORT = { width: 412, height: 860 };
@@ -98,9 +103,16 @@ async function openPage(browser, target, rate, { probed = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   if (probed) await context.addInitScript(probe, target.marker);
   const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, rate);
-  return { context, page, cdp };
+  return { context, page, cdp, errors };
+}
+
+// A page that throws (src/ mid-edit, say) only shows as a wait that ran out: say why.
+function explained(error, url, errors) {
+  return errors.length === 0 ? error : new Error(`${url}: ${error.message}\nThe page threw: ${errors.join('; ')}`);
 }
 
 /** Waits for the list to be painted and the quiet window; the times are from navigation start. */
@@ -131,12 +143,14 @@ async function tapToDocument(page, target) {
 
 /** One cold load of the target, then (where it has documents) one tap to a document. */
 export async function coldRun(browser, target, rate) {
-  const { context, page } = await openPage(browser, target, rate);
+  const { context, page, errors } = await openPage(browser, target, rate);
   try {
     await page.goto(target.url);
     const load = await listShown(page, target.marker);
     const tap = target.openDocument ? await tapToDocument(page, target) : null;
     return { ...load, tap };
+  } catch (error) {
+    throw explained(error, target.url, errors);
   } finally {
     await context.close();
   }
@@ -208,7 +222,8 @@ export async function memoryCycles(browser, target, documents, cycles) {
       await target.openAndBack(page, documents[(i - 1) % documents.length]);
       if (i === 1 || i === documents.length || i === cycles) readings[i] = await memoryReading(page, cdp);
     }
-    return { first: readings[1], round: readings[documents.length] ?? null, roundCycle: documents.length, last: readings[cycles] };
+    const roundCycle = documents.length;
+    return { first: readings[1], round: readings[roundCycle] ?? null, roundCycle, last: readings[cycles] };
   } finally {
     await context.close();
   }

@@ -5,6 +5,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
+import { loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +20,7 @@ const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
 
 // BENCH_QUICK=1 is for trying the bench itself out: too few runs to read anything from.
 const QUICK = process.env.BENCH_QUICK === '1';
-const RUNS = QUICK ? 3 : 11;
+const RUNS = QUICK ? 3 : 21;
 const RATES = [1, 4];
 const CYCLES = QUICK ? 5 : 100;
 // BENCH_REUSE_BUILDS=1 measures the builds the last run left, to measure again quickly.
@@ -29,9 +30,16 @@ const ORDER = ['static', 'floor', 'app'];
 // src/ may be mid-edit; a failed build is tried again after a pause.
 const BUILD_TRIES = 3;
 const BUILD_RETRY_MS = 20_000;
-const LAUNCH_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+const LAUNCH_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
 const started = Date.now();
+// Kept with the results: other work on the machine shows in the times.
+const loadAtStart = loadavg();
 const progress = (line) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}\n`);
 
 function chromiumPath() {
@@ -46,10 +54,20 @@ function chromiumPath() {
   throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
 }
 
+// Builds and servers still running; stopped if the bench fails.
+const children = new Set();
+
+function start(args, options) {
+  const child = spawn(process.execPath, args, options);
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  return child;
+}
+
 function runLogged(args, cwd, env, logFile) {
   return new Promise((done, fail) => {
     const log = createWriteStream(logFile, { flags: 'a' });
-    const child = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = start(args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.pipe(log, { end: false });
     child.stderr.pipe(log, { end: false });
     child.once('error', fail);
@@ -94,9 +112,7 @@ async function androidBundle(outDir) {
 }
 
 function serve(dir, port) {
-  const child = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dir, String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = start([join(ROOT, 'scripts/serve.mjs'), dir, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((ready, fail) => {
     child.stdout.once('data', () => ready(child));
     child.once('exit', (code) => fail(new Error(`The server for ${dir} on port ${port} stopped (${code}).`)));
@@ -111,13 +127,16 @@ const median = (values) => {
 async function measureAll(browser, drive, documents) {
   const samples = {};
   for (const rate of RATES) {
-    for (const name of ORDER) {
-      progress(`${name} at ${rate}x: ${RUNS} cold runs`);
-      // One run first, not kept: it pays for the disk cache and the browser's first process starts.
-      await coldRun(browser, drive[name], rate);
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await coldRun(browser, drive[name], rate));
-      samples[`${name}@${rate}`] = runs;
+    progress(`${RUNS} cold runs of each page at ${rate}x`);
+    for (const name of ORDER) samples[`${name}@${rate}`] = [];
+    // One at a time, the pages taking turns, so a change in the machine's load between
+    // runs falls on all three alike. Round 0 is not kept: it pays for the disk cache
+    // and the browser's first process starts.
+    for (let round = 0; round <= RUNS; round++) {
+      for (const name of ORDER) {
+        const run = await coldRun(browser, drive[name], rate);
+        if (round > 0) samples[`${name}@${rate}`].push(run);
+      }
     }
   }
   const bytes = {};
@@ -145,48 +164,59 @@ const kib = (bytes) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / 1024).toF
 const ratio = (a, b) => (a === null || b === null || b === 0 ? '—' : `${(a / b).toFixed(2)}×`);
 const verdict = (ok) => (ok === undefined ? '' : ok ? 'met' : 'missed');
 
+const PAGES = ['app', 'floor', 'static'];
+
 function tableRows({ med, bytes, memory, android }) {
   const rows = [];
-  const timed = (label, figure, rate, target, ok) => {
-    const [a, f, s] = ['app', 'floor', 'static'].map((n) => med[`${n}@${rate}`][figure]);
-    rows.push([label, `${rate}x`, ms(a), ms(f), ms(s), ratio(a, f), ratio(a, s), target, verdict(ok?.(a, f, s))]);
-  };
+  // Trevalon, floor and static shown as `show` shows them, then Trevalon over each baseline.
+  const compared = (label, cpu, [a, f, s], show, target = '', ok = undefined) =>
+    rows.push([label, cpu, show(a), show(f), show(s), ratio(a, f), ratio(a, s), target, verdict(ok)]);
+  const alone = (label, cpu, value, target, ok) =>
+    rows.push([label, cpu, value, '—', '—', '—', '—', target, verdict(ok)]);
+  const timed = (figure, rate) => PAGES.map((name) => med[`${name}@${rate}`][figure]);
+
   for (const rate of RATES) {
-    timed('List visible', 'list', rate, rate === 4 ? '≤ 1.2× floor, < 3× static' : '≤ 1.2× floor',
-      (a, f, s) => a <= 1.2 * f && (rate !== 4 || a < 3 * s));
+    const [a, f, s] = timed('list', rate);
+    const target = rate === 4 ? '≤ 1.2× floor, < 3× static' : '≤ 1.2× floor';
+    compared('List visible', `${rate}x`, [a, f, s], ms, target, a <= 1.2 * f && (rate !== 4 || a < 3 * s));
   }
-  for (const rate of RATES) timed('First contentful paint', 'fcp', rate, '');
+  for (const rate of RATES) compared('First contentful paint', `${rate}x`, timed('fcp', rate), ms);
   for (const rate of RATES) {
-    timed('Tap row 10 → document h1 painted', 'tap', rate, '≤ 1.5× static', (a, _f, s) => a <= 1.5 * s);
+    const [a, f, s] = timed('tap', rate);
+    compared('Tap row 10 → document h1 painted', `${rate}x`, [a, f, s], ms, '≤ 1.5× static', a <= 1.5 * s);
   }
   for (const rate of RATES) {
-    timed('Total blocking time, load', 'tbt', rate, rate === 4 ? '< 200 ms' : '', rate === 4 ? (a) => a < 200 : undefined);
+    const [a, f, s] = timed('tbt', rate);
+    const [target, ok] = rate === 4 ? ['< 200 ms', a < 200] : [];
+    compared('Total blocking time, load', `${rate}x`, [a, f, s], ms, target, ok);
   }
 
   const once = '1x, 1 run';
-  const [ab, fb, sb] = ['app', 'floor', 'static'].map((n) => bytes[n]);
-  const sized = (label, kind, target, ok) =>
-    rows.push([label, once, kb(ab[kind]), kb(fb[kind]), kb(sb[kind]), ratio(ab[kind], fb[kind]), ratio(ab[kind], sb[kind]), target, verdict(ok)]);
-  sized('First load JS, gzipped', 'js', '≤ 200 KB', ab.js <= 200_000);
-  const fonts = (b) => `${kb(b.fonts)} (${b.fontRequests} req.)`;
-  rows.push(['First load fonts, gzipped', once, fonts(ab), fonts(fb), fonts(sb), '—', '—', 'no font download', verdict(ab.fontRequests === 0)]);
-  sized('First load other, gzipped', 'other', '');
-  rows.push(['Requests on first load', once, `${ab.requests}`, `${fb.requests}`, `${sb.requests}`, ratio(ab.requests, fb.requests), ratio(ab.requests, sb.requests), '', '']);
+  const loaded = (kind) => PAGES.map((name) => bytes[name][kind]);
+  compared('First load JS, gzipped', once, loaded('js'), kb, '≤ 200 KB', bytes.app.js <= 200_000);
+  const fonts = PAGES.map((name) => `${kb(bytes[name].fonts)} (${bytes[name].fontRequests} req.)`);
+  const noFont = verdict(bytes.app.fontRequests === 0);
+  rows.push(['First load fonts, gzipped', once, ...fonts, '—', '—', 'no font download', noFont]);
+  compared('First load other, gzipped', once, loaded('other'), kb);
+  compared('Requests on first load', once, loaded('requests'), String);
 
   // The first round's reading is beside the first cycle's, to tell warm-up from growth.
   const cycled = `1x, 1 run, ${CYCLES} cycles`;
   const { first, round, roundCycle, last } = memory;
   const since = (key, show) =>
-    `since cycle 1: ${show(last[key] - first[key])}` + (round ? `; since cycle ${roundCycle}: ${show(last[key] - round[key])}` : '');
-  rows.push([`JS heap after ${CYCLES} cycles`, cycled, `${(last.heap / 1e6).toFixed(2)} MB (${since('heap', kib)})`,
-    '—', '—', '—', '—', 'growth since cycle 1 < 256 KiB', verdict(last.heap - first.heap < 256 * 1024)]);
+    `since cycle 1: ${show(last[key] - first[key])}` +
+    (round ? `; since cycle ${roundCycle}: ${show(last[key] - round[key])}` : '');
+  const heapGrowth = last.heap - first.heap;
+  const heap = `${(last.heap / 1e6).toFixed(2)} MB (${since('heap', kib)})`;
+  alone(`JS heap after ${CYCLES} cycles`, cycled, heap, 'growth since cycle 1 < 256 KiB', heapGrowth < 256 * 1024);
   const signed = (n) => (n < 0 ? `−${-n}` : `+${n}`);
   for (const [label, key] of [['DOM nodes', 'nodes'], ['Frames', 'frames'], ['Event listeners', 'listeners']]) {
-    rows.push([`${label} after ${CYCLES} cycles`, cycled, `${last[key]} (${since(key, signed)})`,
-      '—', '—', '—', '—', '≤ cycle 1', verdict(last[key] <= first[key])]);
+    const value = `${last[key]} (${since(key, signed)})`;
+    alone(`${label} after ${CYCLES} cycles`, cycled, value, '≤ cycle 1', last[key] <= first[key]);
   }
+
   const what = android.bytecode ? 'Hermes bytecode' : 'plain JS, no bytecode made';
-  rows.push([`Android JS bundle (${what})`, '—', `${(android.bytes / 2 ** 20).toFixed(2)} MiB`, '—', '—', '—', '—', '', '']);
+  alone(`Android JS bundle (${what})`, '—', `${(android.bytes / 2 ** 20).toFixed(2)} MiB`, '');
   return rows;
 }
 
@@ -211,11 +241,10 @@ async function main() {
   ]);
   const android = await androidBundle(androidDir);
 
-  const servers = [];
   let browser;
   try {
     for (const [name, dir] of [['app', appDir], ['floor', floorDir], ['static', staticDir]]) {
-      servers.push(await serve(dir, PORTS[name]));
+      await serve(dir, PORTS[name]);
     }
     const urls = Object.fromEntries(Object.entries(PORTS).map(([name, port]) => [name, `http://127.0.0.1:${port}/`]));
     browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
@@ -223,10 +252,10 @@ async function main() {
     const med = medians(samples);
     const table = markdown(tableRows({ med, bytes, memory, android }));
     const seconds = Math.round((Date.now() - started) / 1000);
-    await writeFile(
-      join(OUT, 'results.json'),
-      `${JSON.stringify({ chromium: browser.version(), runs: RUNS, rates: RATES, cycles: CYCLES, medians: med, samples, bytes, memory, android, table, seconds }, null, 2)}\n`,
-    );
+    const load = { start: loadAtStart, end: loadavg() };
+    const results = { chromium: browser.version(), runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };
+    Object.assign(results, { medians: med, samples, bytes, memory, android, table });
+    await writeFile(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     process.stdout.write(
       `${table}\n\nTimes are medians of ${RUNS} cold runs, each in a fresh browser context; ` +
         `÷ columns are Trevalon over the baseline. Bytes are gzipped (level 6) response bodies.\n`,
@@ -234,11 +263,14 @@ async function main() {
     progress(`done in ${seconds} s; results in ${join(OUT, 'results.json')}`);
   } finally {
     await browser?.close();
-    for (const server of servers) server.kill();
   }
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error.stack ?? error}\n`);
-  process.exit(1);
-});
+main()
+  .catch((error) => {
+    process.stderr.write(`${error.stack ?? error}\n`);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    for (const child of children) child.kill();
+  });

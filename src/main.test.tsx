@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { startAdService } from './admob/ads';
+import { consentClient, startAdService } from './admob/ads';
 import { main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -12,6 +12,8 @@ jest.mock('./ui/web_view', () => require('../test/fake_web_view'));
 
 const register = jest.mocked(registerRootComponent);
 const start = jest.mocked(startAdService);
+const gather = jest.mocked(consentClient.gather);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function registeredRoot(): ComponentType {
   expect(register).toHaveBeenCalledTimes(1);
@@ -19,13 +21,26 @@ function registeredRoot(): ComponentType {
 }
 
 describe('main', () => {
-  it('shows the list while the ad service is still starting', async () => {
-    start.mockReturnValueOnce(new Promise(() => undefined));
+  it.each([
+    ['consent is still being gathered', () => gather.mockReturnValueOnce(new Promise(() => undefined))],
+    ['the ad service never settles', () => start.mockReturnValueOnce(new Promise(() => undefined))],
+  ])('shows the list while %s', async (_, hold) => {
+    hold();
     main();
-    expect(start).toHaveBeenCalledWith('<YOUR_IOS_ADMOB_APP_ID>');
     const Root = registeredRoot();
     render(<Root />);
     expect(await screen.findByText('Features and APIs', {}, { timeout: 10000 })).toBeVisible();
+  });
+
+  it('starts the ad service with the app identifier only once consent is known', async () => {
+    let answer!: (info: { canRequestAds: boolean; privacyOptionsRequired: boolean }) => void;
+    gather.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    main();
+    await settle();
+    expect(start).not.toHaveBeenCalled();
+    answer({ canRequestAds: true, privacyOptionsRequired: false });
+    await settle();
+    expect(start).toHaveBeenCalledWith('<YOUR_IOS_ADMOB_APP_ID>');
   });
 
   it('runs the root even when the ad service fails to start, and says so in the log', async () => {
@@ -33,7 +48,7 @@ describe('main', () => {
     start.mockReturnValueOnce(Promise.reject(new Error('no network')));
     main();
     expect(registeredRoot()).toBeDefined();
-    await Promise.resolve();
+    await settle();
     expect(log).toHaveBeenCalledWith('ad service did not start: Error: no network');
     log.mockRestore();
   });
@@ -41,6 +56,7 @@ describe('main', () => {
   it('throws "Unsupported platform" on another platform before the ad service or the root runs', () => {
     jest.replaceProperty(Platform, 'OS', 'windows');
     expect(() => main()).toThrow('Unsupported platform');
+    expect(gather).not.toHaveBeenCalled();
     expect(start).not.toHaveBeenCalled();
     expect(register).not.toHaveBeenCalled();
   });

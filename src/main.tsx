@@ -4,7 +4,8 @@ import { registerRootComponent } from 'expo';
 import { PaperProvider } from 'react-native-paper';
 
 import { AdManager } from './admob/ad_manager';
-import { InterstitialHost, startAdService } from './admob/ads';
+import { adGate } from './admob/ad_gate';
+import { consentClient, InterstitialHost, startAdService } from './admob/ads';
 import { AppIcon } from './ui/icon';
 import type { RootStackParamList } from './ui/routes';
 import { navigationTheme, theme } from './ui/theme';
@@ -47,10 +48,13 @@ export function MyApp() {
   );
 }
 
-/** Hands the start request to the ad service; an unsupported platform throws here. */
+/**
+ * Gathers consent, then starts the ad service; an unsupported platform throws here,
+ * before anything else runs.
+ */
 function _initAdMob(): Promise<unknown> {
   const appId = AdManager.appId;
-  return startAdService(appId);
+  return adGate.start(consentClient, () => startAdService(appId));
 }
 
 export function main(): void {

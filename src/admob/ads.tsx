@@ -1,6 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+} from 'react-native-google-mobile-ads';
 
+import type { ConsentClient } from './ad_gate';
 import type { AdEventName, CreateInterstitial } from './interstitial';
 
 /**
@@ -10,6 +18,18 @@ import type { AdEventName, CreateInterstitial } from './interstitial';
 export function startAdService(_appId: string): Promise<unknown> {
   return mobileAds().initialize();
 }
+
+export const consentClient: ConsentClient = {
+  async gather() {
+    const info = await AdsConsent.gatherConsent();
+    return {
+      canRequestAds: info.canRequestAds,
+      privacyOptionsRequired:
+        info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    };
+  },
+  showPrivacyOptions: () => AdsConsent.showPrivacyOptionsForm(),
+};
 
 // The library has no event for leaving the app; its other events map one to one.
 const EVENTS: readonly [AdEventType, AdEventName][] = [
@@ -21,8 +41,8 @@ const EVENTS: readonly [AdEventType, AdEventName][] = [
   [AdEventType.CLOSED, 'closed'],
 ];
 
-export const createInterstitial: CreateInterstitial = (unitId, listener) => {
-  const ad = InterstitialAd.createForAdRequest(unitId);
+export const createInterstitial: CreateInterstitial = (unitId, nonPersonalised, listener) => {
+  const ad = InterstitialAd.createForAdRequest(unitId, { requestNonPersonalizedAdsOnly: nonPersonalised });
   for (const [type, name] of EVENTS) {
     ad.addAdEventListener(type, () => listener(name));
   }
@@ -42,11 +62,20 @@ export const createInterstitial: CreateInterstitial = (unitId, listener) => {
   };
 };
 
+export interface BannerProps {
+  unitId: string;
+  nonPersonalised: boolean;
+}
+
 /** A 320 by 50 banner anchored to the bottom centre of the screen, over the footer. */
-export function AnchoredBanner({ unitId }: { unitId: string }) {
+export function AnchoredBanner({ unitId, nonPersonalised }: BannerProps) {
   return (
     <View style={styles.anchor} pointerEvents="box-none">
-      <BannerAd unitId={unitId} size={BannerAdSize.BANNER} />
+      <BannerAd
+        unitId={unitId}
+        size={BannerAdSize.BANNER}
+        requestOptions={{ requestNonPersonalizedAdsOnly: nonPersonalised }}
+      />
     </View>
   );
 }

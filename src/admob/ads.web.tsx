@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
+import type { ConsentClient } from './ad_gate';
+import type { BannerProps } from './ads';
 import type { AdEventName, CreateInterstitial } from './interstitial';
 
 // The browser has no ad network client: these stand-ins show where ads go and
@@ -11,6 +13,12 @@ export function startAdService(_appId: string): Promise<unknown> {
   return Promise.resolve();
 }
 
+// No consent to gather for stand-ins that send nothing anywhere.
+export const consentClient: ConsentClient = {
+  gather: () => Promise.resolve({ canRequestAds: true, privacyOptionsRequired: false }),
+  showPrivacyOptions: () => Promise.resolve(),
+};
+
 let closeShowing: (() => void) | null = null;
 const watchers = new Set<() => void>();
 
@@ -19,7 +27,7 @@ function setShowing(close: (() => void) | null): void {
   watchers.forEach((watch) => watch());
 }
 
-export const createInterstitial: CreateInterstitial = (_unitId, listener) => {
+export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised, listener) => {
   let loaded = false;
   let released = false;
   let pending: ReturnType<typeof setTimeout> | undefined;
@@ -61,7 +69,7 @@ export const createInterstitial: CreateInterstitial = (_unitId, listener) => {
   };
 };
 
-export function AnchoredBanner(_props: { unitId: string }) {
+export function AnchoredBanner(_props: BannerProps) {
   return (
     <View style={styles.anchor} pointerEvents="box-none">
       <View style={styles.banner} accessibilityLabel="Test ad" role="img">

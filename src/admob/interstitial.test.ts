@@ -1,5 +1,5 @@
 import { createInterstitial, interstitials, resetFakeAds } from '../../test/fake_ads';
-import { InterstitialAds, RETRY_DELAYS_MS, type AdEventName, type Timers } from './interstitial';
+import { InterstitialAds, RETRY_DELAYS_MS, type AdEventName, type CreateInterstitial, type Timers } from './interstitial';
 
 // Timers that run only when the test says so.
 function manualTimers(): Timers & { waiting: { run: () => void; ms: number }[]; runNext(): number } {
@@ -25,7 +25,13 @@ function manualTimers(): Timers & { waiting: { run: () => void; ms: number }[]; 
 function setUp() {
   const lines: string[] = [];
   const timers = manualTimers();
-  const ads = new InterstitialAds(createInterstitial, 'unit-1', (line) => lines.push(line), timers);
+  const ads = new InterstitialAds({
+    create: createInterstitial,
+    unitId: 'unit-1',
+    nonPersonalised: false,
+    log: (line) => lines.push(line),
+    timers,
+  });
   ads.start();
   return { ads, lines, timers, first: interstitials[0] };
 }
@@ -147,5 +153,30 @@ describe('showFor', () => {
     ads.showFor('2_2');
     expect(first.calls).toEqual(['load', 'show', 'show']);
     expect(interstitials).toHaveLength(1);
+  });
+});
+
+describe('an ad client that fails every request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('asks six times in all, however long it is left, and never in a loop', () => {
+    jest.useFakeTimers();
+    let loads = 0;
+    const failing: CreateInterstitial = (_unitId, _nonPersonalised, listener) => ({
+      loaded: false,
+      load: () => {
+        loads += 1;
+        // The network answers a moment later, always with a failure.
+        setTimeout(() => listener('failed-to-load'), 50);
+      },
+      show: () => undefined,
+      release: () => undefined,
+    });
+    const ads = new InterstitialAds({ create: failing, unitId: 'unit', nonPersonalised: false, log: () => undefined });
+    ads.start();
+    jest.advanceTimersByTime(10 * 60 * 1000);
+    expect(loads).toBe(6);
+    expect(jest.getTimerCount()).toBe(0);
+    ads.release();
   });
 });

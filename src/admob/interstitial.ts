@@ -18,6 +18,7 @@ export interface InterstitialHandle {
 
 export type CreateInterstitial = (
   unitId: string,
+  nonPersonalised: boolean,
   listener: (event: AdEventName) => void,
 ) => InterstitialHandle;
 
@@ -47,16 +48,24 @@ export class InterstitialAds {
   private retry: unknown = null;
   private released = false;
 
+  private readonly timers: Timers;
+
   constructor(
-    private readonly create: CreateInterstitial,
-    private readonly unitId: string,
-    private readonly log: (line: string) => void,
-    private readonly timers: Timers = realTimers,
-  ) {}
+    private readonly options: {
+      create: CreateInterstitial;
+      unitId: string;
+      nonPersonalised: boolean;
+      log: (line: string) => void;
+      timers?: Timers;
+    },
+  ) {
+    this.timers = options.timers ?? realTimers;
+  }
 
   /** A new interstitial with this page's listener; it is neither loaded nor kept. */
   buildInterstitialAd(): InterstitialHandle {
-    return this.create(this.unitId, (event) => this.onEvent(event));
+    const { create, unitId, nonPersonalised } = this.options;
+    return create(unitId, nonPersonalised, (event) => this.onEvent(event));
   }
 
   /** Builds the first interstitial and starts loading it. */
@@ -118,6 +127,6 @@ export class InterstitialAds {
       this._interstitialAd.load();
       old?.release();
     }
-    this.log(`interstitial ad: ${event}`);
+    this.options.log(`interstitial ad: ${event}`);
   }
 }

@@ -13,10 +13,19 @@ const TURNS: Readonly<Record<string, string>> = {
 };
 
 /**
- * The few icons the app shows (the accordion's chevron and the back arrow),
+ * The few icons the app shows (the tiles' chevron, the back arrow, the options dots),
  * drawn from plain views so no icon font has to be shipped or loaded.
  */
 export function AppIcon({ name, color = 'black', size }: IconProps) {
+  if (name === 'dots-vertical') {
+    return (
+      <View style={[styles.box, styles.dots, { width: size, height: size }]} aria-hidden>
+        {[0, 1, 2].map((dot) => (
+          <View key={dot} style={{ width: size / 6, height: size / 6, borderRadius: size / 12, backgroundColor: color }} />
+        ))}
+      </View>
+    );
+  }
   const turn = TURNS[name];
   if (turn === undefined) {
     return null;
@@ -55,4 +64,5 @@ export function AppIcon({ name, color = 'black', size }: IconProps) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   shaft: { position: 'absolute' },
+  dots: { gap: 3 },
 });

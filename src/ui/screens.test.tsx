@@ -5,10 +5,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 
 import { MyApp } from '../main';
+import { createCatalogue, documentsOf } from '../models/topic_list';
 import { readPackagedText } from '../utils/read_packaged_text';
 import type { RootStackParamList } from './routes';
 import { TopicDetailsScreen } from './topic_details_screen';
-import { banners, interstitials, resetFakeAds } from '../../test/fake_ads';
+import { adGate, type ConsentInfo } from '../admob/ad_gate';
+import { banners, consentClient, interstitials, resetFakeAds, startAdService } from '../../test/fake_ads';
 import { openViews } from '../../test/fake_web_view';
 
 jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
@@ -18,10 +20,13 @@ jest.mock('../admob/ads', () => require('../../test/fake_ads'));
 const read = jest.mocked(readPackagedText);
 let log: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await adGate.start(consentClient, () => startAdService('app'));
 });
-afterEach(() => {
+afterEach(async () => {
+  // Reads still in flight settle inside the test, not after it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   log.mockRestore();
   resetFakeAds();
 });
@@ -234,5 +239,100 @@ describe('advertising', () => {
     await openRowOf('Privacy Updates', '10. Background location access');
     expect(interstitials[0].calls).toEqual(['load']);
     expect(logged()).toEqual(['topic no: 1_10']);
+  });
+});
+
+describe('100 open-and-back cycles over all 13 documents', () => {
+  it('leave one list, one banner, one listening interstitial and no web view', async () => {
+    const documents = documentsOf(createCatalogue());
+    await renderList();
+    expand('Privacy Updates');
+    expand('Behavior changes for apps');
+    for (let cycle = 0; cycle < 100; cycle++) {
+      const { key } = documents[cycle % documents.length];
+      const current = interstitials.at(-1)!;
+      current.loaded = true;
+      const [topic, position] = key.split('_').map(Number);
+      if (key === '3_1') {
+        expand('Features and APIs');
+      } else {
+        fireEvent.press(screen.getByRole('button', { name: createCatalogue()[topic - 1].subTopic[position - 1] }));
+      }
+      await waitFor(() => expect(openViews.size).toBe(1), { timeout: 5000 });
+      if (current.calls.at(-1) === 'show') {
+        current.loaded = false;
+        act(() => current.emit('closed'));
+      }
+      fireEvent.press(screen.getByLabelText('Back'));
+      await waitFor(() => expect(openViews.size).toBe(0), { timeout: 5000 });
+    }
+    expect(banners.size).toBe(1);
+    expect(interstitials.filter((ad) => ad.listening)).toHaveLength(1);
+    // One replacement per close, after each opening of 1_10 and 2_2; each old one released.
+    const closes = Array.from({ length: 100 }, (_, cycle) => documents[cycle % documents.length].key).filter(
+      (key) => key === '1_10' || key === '2_2',
+    ).length;
+    expect(interstitials).toHaveLength(1 + closes);
+    expect(interstitials.slice(0, -1).every((ad) => ad.calls.at(-1) === 'release')).toBe(true);
+  }, 60_000);
+});
+
+describe('consent', () => {
+  const gather = jest.mocked(consentClient.gather);
+
+  function hold() {
+    let answer!: { resolve: (info: ConsentInfo) => void; reject: (error: Error) => void };
+    gather.mockReturnValueOnce(new Promise((resolve, reject) => (answer = { resolve, reject })));
+    startAdService.mockClear();
+    gather.mockClear();
+    void adGate.start(consentClient, () => startAdService('app')).catch(() => undefined);
+    return answer;
+  }
+
+  it('shows the list at once and requests no ad until consent is known', async () => {
+    const answer = hold();
+    await renderList();
+    expect(banners.size).toBe(0);
+    expect(interstitials).toHaveLength(0);
+    expect(startAdService).not.toHaveBeenCalled();
+
+    await act(async () => answer.resolve({ canRequestAds: true, privacyOptionsRequired: false }));
+    expect(startAdService).toHaveBeenCalledTimes(1);
+    expect([...banners].map((banner) => banner.nonPersonalised)).toEqual([false]);
+    expect(interstitials.map((ad) => [ad.nonPersonalised, ad.calls])).toEqual([[false, ['load']]]);
+  });
+
+  it('asks only for non-personalised ads when consent cannot be gathered', async () => {
+    const answer = hold();
+    await renderList();
+    await act(async () => answer.reject(new Error('offline')));
+    expect([...banners].map((banner) => banner.nonPersonalised)).toEqual([true]);
+    expect(interstitials.map((ad) => ad.nonPersonalised)).toEqual([true]);
+  });
+
+  it('requests no ad at all when consent says ads may not be requested', async () => {
+    const answer = hold();
+    await renderList();
+    await act(async () => answer.resolve({ canRequestAds: false, privacyOptionsRequired: true }));
+    expect(banners.size).toBe(0);
+    expect(interstitials).toHaveLength(0);
+    expect(startAdService).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('offers the privacy options on the app bar where required (%s)', async (required, offered) => {
+    const answer = hold();
+    await renderList();
+    expect(screen.queryByLabelText('Privacy options')).toBeNull();
+    await act(async () => answer.resolve({ canRequestAds: true, privacyOptionsRequired: required }));
+    expect(screen.queryAllByRole('button', { name: 'Privacy options' })).toHaveLength(offered);
+    if (required) {
+      fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
+      await waitFor(() => expect(consentClient.showPrivacyOptions).toHaveBeenCalledTimes(1));
+      // What the reader chose is taken up at once.
+      await waitFor(() => expect(gather).toHaveBeenCalledTimes(2));
+    }
   });
 });

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { AdManager } from '../admob/ad_manager';
-import { AnchoredBanner } from '../admob/ads';
 import { documentPath, titleOfKey } from '../models/topic_list';
 import { assetStore } from '../utils/asset_store';
 import { toDataAddress } from '../utils/data_address';
 import { debugLog } from '../utils/debug_log';
 import { documentTitle } from '../utils/document_title';
+import { PageBanner } from './page_banner';
 import { PageFrame } from './page_frame';
 import type { ScreenProps } from './routes';
 import { usePendingResult, type PendingState } from './use_pending_result';
@@ -38,7 +38,7 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
 
   // Made once with the page; the banner goes when the page does.
   const [_bannerAd] = useState(() => AdManager.bannerAdUnitId);
-  const banner = <AnchoredBanner unitId={_bannerAd} />;
+  const banner = <PageBanner unitId={_bannerAd} />;
 
   useEffect(() => {
     if (topicKey !== undefined) {

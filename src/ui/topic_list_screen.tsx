@@ -3,13 +3,16 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Avatar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { AdManager } from '../admob/ad_manager';
-import { AnchoredBanner, createInterstitial } from '../admob/ads';
+import { adGate } from '../admob/ad_gate';
+import { createInterstitial } from '../admob/ads';
 import { InterstitialAds } from '../admob/interstitial';
+import { useAdPolicy } from '../admob/use_ad_policy';
 import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../models/topic_list';
 import { debugLog } from '../utils/debug_log';
 import { platformRandom, toCssColor, UniqueColorGenerator } from '../utils/unique_color_generator';
 import { AppIcon } from './icon';
 import type { ScreenProps } from './routes';
+import { PageBanner } from './page_banner';
 import { PageFrame } from './page_frame';
 import { TEAL } from './theme';
 
@@ -22,16 +25,27 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
   const [_bannerAd] = useState(() => AdManager.bannerAdUnitId);
   const [_topics] = useState<readonly TopicList[]>(createCatalogue);
   const _interstitialAd = useRef<InterstitialAds | null>(null);
+  const policy = useAdPolicy();
+  const nonPersonalised = policy.status === 'allowed' ? policy.nonPersonalised : null;
 
+  // The interstitial waits until consent allows ad requests.
   useEffect(() => {
-    const interstitial = new InterstitialAds(createInterstitial, AdManager.interstitialAdUnitId, debugLog);
+    if (nonPersonalised === null) {
+      return undefined;
+    }
+    const interstitial = new InterstitialAds({
+      create: createInterstitial,
+      unitId: AdManager.interstitialAdUnitId,
+      nonPersonalised,
+      log: debugLog,
+    });
     interstitial.start();
     _interstitialAd.current = interstitial;
     return () => {
       interstitial.release();
       _interstitialAd.current = null;
     };
-  }, []);
+  }, [nonPersonalised]);
 
   const openDocument = useCallback<OpenDocument>(
     (mTitle, key) => {
@@ -48,10 +62,18 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
 
   return (
     <PageFrame
-      banner={<AnchoredBanner unitId={_bannerAd} />}
+      banner={<PageBanner unitId={_bannerAd} />}
       appBar={
         <Appbar.Header mode="center-aligned">
           <Appbar.Content title="Trevalon" />
+          {policy.status !== 'gathering' && policy.privacyOptionsRequired ? (
+            // Where the consent rules ask for it, the way back to the reader's privacy choices.
+            <Appbar.Action
+              icon="dots-vertical"
+              accessibilityLabel="Privacy options"
+              onPress={() => void adGate.showPrivacyOptions()}
+            />
+          ) : null}
         </Appbar.Header>
       }
     >
