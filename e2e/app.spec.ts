@@ -6,13 +6,13 @@ test('the typical road: row 10 of Privacy Updates, its interstitial, the documen
   const { lines, errors } = watch(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Trevalon' })).toBeVisible();
-  for (const name of ['1. Privacy Updates', '2. Behavior changes for apps', '3. Features and APIs']) {
+  for (const name of ['1 Privacy Updates', '2 Behavior changes for apps', '3 Features and APIs']) {
     await expect(button(page, name)).toBeVisible();
   }
   await expect.poll(() => lines).toContain('interstitial ad: loaded');
 
-  await button(page, '1. Privacy Updates').click();
-  await expect(button(page, '1. Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
+  await button(page, '1 Privacy Updates').click();
+  await expect(button(page, '1 Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
   await button(page, '10. Background location access').click();
 
   await expect.poll(() => lines).toContain('topic no: 1_10');
@@ -32,16 +32,16 @@ test('the typical road: row 10 of Privacy Updates, its interstitial, the documen
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(banners(page)).toHaveCount(1);
   await expect(button(page, '10. Background location access')).toBeVisible();
-  await expect(button(page, '1. Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
+  await expect(button(page, '1 Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
   await page.screenshot({ path: 'artifacts/screenshots/list.png', fullPage: true });
   expect(errors).toEqual([]);
 });
 
 test.describe('documents without an interstitial', () => {
   for (const [tile, row, heading] of [
-    ['1. Privacy Updates', '9. Foreground service type', /Foreground service type/],
-    ['2. Behavior changes for apps', '1. All apps', /all apps/i],
-    ['3. Features and APIs', null, /Features and APIs/],
+    ['1 Privacy Updates', '9. Foreground service type', /Foreground service type/],
+    ['2 Behavior changes for apps', '1. All apps', /all apps/i],
+    ['3 Features and APIs', null, /Features and APIs/],
   ] as const) {
     test(`${row ?? tile} opens with its banner and no interstitial`, async ({ page }) => {
       const { lines } = watch(page);
@@ -59,7 +59,7 @@ test.describe('documents without an interstitial', () => {
 
 test('the document frame is sandboxed away from the app', async ({ page }) => {
   await openList(page);
-  await button(page, '3. Features and APIs').click();
+  await button(page, '3 Features and APIs').click();
   const frame = page.locator('iframe');
   await expect(frame).toHaveAttribute('src', /^data:text\/html,/);
   const sandbox = (await frame.getAttribute('sandbox')) ?? '';
@@ -74,14 +74,14 @@ test.describe('addresses', () => {
     await expect(page.getByText('No document chosen.')).toBeVisible();
     await expect(banners(page).last()).toBeVisible();
     await button(page, 'Back').click();
-    await expect(button(page, '1. Privacy Updates')).toBeVisible();
+    await expect(button(page, '1 Privacy Updates')).toBeVisible();
     expect(lines.filter((line) => line.startsWith('topic no:'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
   test('an opened document has its own address, which reloads and shares', async ({ page, context }) => {
     await openList(page);
-    await button(page, '2. Behavior changes for apps').click();
+    await button(page, '2 Behavior changes for apps').click();
     await button(page, '1. All apps').click();
     await expect(frameHeading(page)).toHaveText(/all apps/i);
     expect(new URL(page.url()).pathname).toBe('/topic/2_1');
@@ -97,7 +97,7 @@ test.describe('addresses', () => {
 
     // The browser's back button returns to the list beneath.
     await page.goBack();
-    await expect(button(page, '2. Behavior changes for apps')).toBeVisible();
+    await expect(button(page, '2 Behavior changes for apps')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
@@ -106,7 +106,7 @@ test.describe('addresses', () => {
     await page.goto('/topic/9_9');
     await expect(page.getByText('There is no document at assets/files/topic_9_9.html.')).toBeVisible();
     await button(page, 'Back').click();
-    await expect(button(page, '1. Privacy Updates')).toBeVisible();
+    await expect(button(page, '1 Privacy Updates')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ export const testInterstitial = (page: Page) => page.getByRole('dialog', { name:
 export const banners = (page: Page) => page.locator('[role="img"][aria-label="Test ad"]');
 
 /** The list as a reader meets it: each tile's accessible name and its rows. */
-export const LIST = createCatalogue().map((topic) => ({ tile: `${topic.number}. ${topic.topic}`, rows: topic.subTopic }));
+export const LIST = createCatalogue().map((topic) => ({ tile: `${topic.number} ${topic.topic}`, rows: topic.subTopic }));
 
 export interface DocumentTap {
   tile: string;

@@ -19,7 +19,7 @@ test.describe('a document missing from the build', () => {
     const { errors } = watch(page);
     await replaceDocument(page, '1_5', { status: 404, body: 'Not found' });
     await openList(page);
-    await openDocument(page, { tile: '1. Privacy Updates', row: '5. System alert window' });
+    await openDocument(page, { tile: '1 Privacy Updates', row: '5. System alert window' });
     await expect(page.getByText('Could not read assets/files/topic_1_5.html (HTTP 404).')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
     await button(page, 'Back').click();
@@ -34,7 +34,7 @@ test.describe('a document missing from the build', () => {
     await expect(page.getByText('There is no document at assets/files/topic_1_11.html.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
     await button(page, 'Back').click();
-    await expect(button(page, '1. Privacy Updates')).toBeVisible();
+    await expect(button(page, '1 Privacy Updates')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
@@ -48,7 +48,7 @@ test.describe('offline', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await context.setOffline(true);
     await page.reload();
-    await expect(button(page, '1. Privacy Updates')).toBeVisible();
+    await expect(button(page, '1 Privacy Updates')).toBeVisible();
     for (const document of DOCUMENTS) {
       await openDocument(page, document);
       await dismissInterstitial(page);
@@ -99,7 +99,7 @@ test.describe('rapid input', () => {
   test('two taps on a row within 30 ms push two pages, and two backs return to the list', async ({ page }) => {
     const { lines, errors } = watch(page);
     await openList(page);
-    await button(page, '1. Privacy Updates').click();
+    await button(page, '1 Privacy Updates').click();
     // Both taps land on the row in one task, before the new page can cover it.
     await button(page, '8. MAC address').evaluate((row: HTMLElement) => {
       row.click();
@@ -123,7 +123,7 @@ test.describe('rapid input', () => {
       await route.continue();
     });
     await openList(page);
-    await openDocument(page, { tile: '1. Privacy Updates', row: '4. Read phone number' });
+    await openDocument(page, { tile: '1 Privacy Updates', row: '4. Read phone number' });
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.goBack();
     await expect(button(page, '4. Read phone number')).toBeVisible();
@@ -137,7 +137,7 @@ test.describe('rapid input', () => {
     const { lines, errors } = watch(page);
     await openList(page);
     await expect.poll(() => lines).toContain('interstitial ad: loaded');
-    await openDocument(page, { tile: '1. Privacy Updates', row: '10. Background location access' });
+    await openDocument(page, { tile: '1 Privacy Updates', row: '10. Background location access' });
     await expect(testInterstitial(page)).toBeVisible();
     // Where the list's tiles and rows were, under the cover.
     for (const y of [90, 140, 300, 560, 620]) {

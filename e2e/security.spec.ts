@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { button, fixture, frameHeading, openDocument, openList, replaceDocument, watch } from './app';
 
-const FEATURES = { tile: '3. Features and APIs', row: null };
+const FEATURES = { tile: '3 Features and APIs', row: null };
 
 /** Records every policy violation and every message the app's window receives. */
 async function recordIntrusions(page: Page) {
@@ -50,7 +50,7 @@ test.describe('a document that tries to reach the app', () => {
         expect(await page.evaluate(() => localStorage.getItem('canary'))).toBe('app data');
         expect(await page.evaluate(() => document.cookie)).toBe(before.cookie);
         await button(page, 'Back').click();
-        await expect(button(page, '1. Privacy Updates')).toBeVisible();
+        await expect(button(page, '1 Privacy Updates')).toBeVisible();
         expect(page.url()).toBe(before.url);
       });
     });
@@ -108,7 +108,7 @@ test.describe('links inside a document', () => {
 test('a document with a character above 0x7F shows a clear message, not a broken page', async ({ page }) => {
   await replaceDocument(page, '1_2', { body: fixture('non_ascii.html') });
   await openList(page);
-  await openDocument(page, { tile: '1. Privacy Updates', row: '2. Auto reset permission' });
+  await openDocument(page, { tile: '1 Privacy Updates', row: '2. Auto reset permission' });
   await expect(page.getByText(/This document cannot be shown: it holds the character U\+00E9/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
@@ -133,8 +133,8 @@ test('the page carries a content security policy, and the app breaks none of it'
   const { errors } = watch(page);
   await openList(page);
   for (const document of [
-    { tile: '1. Privacy Updates', row: '10. Background location access' },
-    { tile: '2. Behavior changes for apps', row: '2. Apps targeting Android 11' },
+    { tile: '1 Privacy Updates', row: '10. Background location access' },
+    { tile: '2 Behavior changes for apps', row: '2. Apps targeting Android 11' },
     FEATURES,
   ]) {
     await openDocument(page, document);

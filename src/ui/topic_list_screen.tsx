@@ -105,7 +105,6 @@ function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
     <View>
       <TouchableRipple
         role="button"
-        aria-label={`${topicList.number}. ${topicList.topic}`}
         aria-expanded={expanded}
         onPress={onExpansionChanged}
       >
@@ -114,6 +113,7 @@ function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
             size={30}
             label={String(topicList.number)}
             color="white"
+            maxFontSizeMultiplier={1.5}
             style={{ backgroundColor: avatarColor }}
           />
           <Text style={styles.title}>{topicList.topic}</Text>
