@@ -1,6 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  const production = api.env('production');
   return {
     presets: ['babel-preset-expo'],
+    // Imports each Paper component on its own, so the bundle carries only those used.
+    plugins: production ? ['react-native-paper/babel'] : [],
   };
 };

@@ -1,5 +1,5 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { adaptNavigationTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { adaptNavigationTheme, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { toCssColor } from '../utils/unique_color_generator';
 
@@ -7,8 +7,8 @@ import { toCssColor } from '../utils/unique_color_generator';
 export const TEAL = 0xff009688;
 
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: toCssColor(TEAL) },
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: toCssColor(TEAL) },
 };
 
 // Navigation draws its backgrounds and cards from the same palette.
