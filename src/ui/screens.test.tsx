@@ -130,7 +130,8 @@ describe('reading page', () => {
   async function openRow(row: string) {
     await renderList();
     expand('Privacy Updates');
-    fireEvent.press(screen.getByRole('button', { name: row }));
+    // The read may settle at once; let it do so inside act.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: row })));
   }
 
   it('shows a spinner and no app bar while the document is read, then the document under the title', async () => {
