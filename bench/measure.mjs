@@ -15,13 +15,21 @@
 // - Total blocking time: sum of (duration - 50 ms) over the long tasks that start
 //   before the list is visible plus QUIET_MS, seen by a 'longtask' observer that the
 //   init script registers before any of the page's scripts run.
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
+
+import { tileLabel } from './static_page.mjs';
 
 export const VIEWPORT = { width: 412, height: 860 };
 
 // How long the page is left alone after the list shows, so the long tasks that finish
 // the start-up are counted and the next step does not race them.
 export const QUIET_MS = 1000;
+// The longest wait for the first load's requests to end, once the quiet window is over.
+const SETTLE_LIMIT_MS = 10_000;
 
 /** Runs in every document of every frame, before the document's own scripts. */
 function probe(marker) {
@@ -141,21 +149,6 @@ async function tapToDocument(page, target) {
   return painted - tapped;
 }
 
-/** One cold load of the target, then (where it has documents) one tap to a document. */
-export async function coldRun(browser, target, rate) {
-  const { context, page, errors } = await openPage(browser, target, rate);
-  try {
-    await page.goto(target.url);
-    const load = await listShown(page, target.marker);
-    const tap = target.openDocument ? await tapToDocument(page, target) : null;
-    return { ...load, tap };
-  } catch (error) {
-    throw explained(error, target.url, errors);
-  } finally {
-    await context.close();
-  }
-}
-
 function kindOf(response) {
   const type = response.request().resourceType();
   const contentType = response.headers()['content-type'] ?? '';
@@ -165,24 +158,71 @@ function kindOf(response) {
   return 'other';
 }
 
-/** Every response of the first load, up to the list shown and the quiet window, gzipped here. */
-export async function firstLoadBytes(browser, target) {
-  const { context, page } = await openPage(browser, target, 1);
+/**
+ * A response's body. Those of the site are read from the built files, as its server
+ * sends them: the browser does not hand over the bodies of a service worker's fetches.
+ */
+async function bodyOf(request, response, siteUrl, dir) {
+  const { origin, pathname } = new URL(request.url());
+  if (origin !== new URL(siteUrl).origin) return response.body().catch(() => null);
+  if (response.status() !== 200) return response.body().catch(() => null);
+  const path = resolve(dir, `.${decodeURIComponent(pathname)}`);
+  const file = extname(pathname) === '' || pathname.endsWith('/') ? join(dir, 'index.html') : path;
+  return readFile(existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html'));
+}
+
+/**
+ * Watches every request of the context, the service worker's too. `settled()` waits
+ * for those begun so far to end (a service worker may still be filling its cache), then
+ * sums their bodies, each gzipped here at the default level, by kind.
+ */
+function watchRequests(context, { url, dir }) {
+  const requests = [];
+  let ended = 0;
+  context.on('request', (request) => requests.push(request));
+  context.on('requestfinished', () => ended++);
+  context.on('requestfailed', () => ended++);
+  return {
+    async settled() {
+      const begun = requests.slice();
+      for (let waited = 0; ended < begun.length && waited < SETTLE_LIMIT_MS; waited += 50) await sleep(50);
+      const sums = { js: 0, fonts: 0, other: 0, requests: begun.length, fontRequests: 0 };
+      Object.assign(sums, { worker: 0, workerJs: 0, workerRequests: 0 });
+      for (const request of begun) {
+        const response = await request.response().catch(() => null);
+        const body = response === null ? null : await bodyOf(request, response, url, dir);
+        const size = body === null || body.length === 0 ? 0 : gzipSync(body).length;
+        const kind = response === null ? 'other' : kindOf(response);
+        sums[kind] += size;
+        if (kind === 'fonts') sums.fontRequests++;
+        if (request.serviceWorker() !== null) {
+          sums.worker += size;
+          if (kind === 'js') sums.workerJs += size;
+          sums.workerRequests++;
+        }
+      }
+      return sums;
+    },
+  };
+}
+
+/**
+ * One cold load of the target: the list's times and the bytes of the first load, then
+ * (where the page has documents) one tap to a document.
+ */
+export async function coldRun(browser, target, rate) {
+  const { context, page, errors } = await openPage(browser, target, rate);
+  const requests = watchRequests(context, target);
   try {
-    const responses = [];
-    let failed = 0;
-    page.on('response', (response) => responses.push(response));
-    page.on('requestfailed', () => failed++);
     await page.goto(target.url);
-    await listShown(page, target.marker);
-    const sums = { js: 0, fonts: 0, other: 0, requests: responses.length + failed, fontRequests: 0 };
-    for (const response of responses) {
-      const body = await response.body().catch(() => Buffer.alloc(0));
-      const kind = kindOf(response);
-      sums[kind] += body.length === 0 ? 0 : gzipSync(body).length;
-      if (kind === 'fonts') sums.fontRequests++;
-    }
-    return sums;
+    const load = await listShown(page, target.marker);
+    // The first load is what was asked for until the list showed and the quiet window
+    // passed; the bodies are read after the times are taken.
+    const bytes = await requests.settled();
+    const tap = target.openDocument ? await tapToDocument(page, target) : null;
+    return { ...load, ...bytes, tap };
+  } catch (error) {
+    throw explained(error, target.url, errors);
   } finally {
     await context.close();
   }
@@ -229,16 +269,25 @@ export async function memoryCycles(browser, target, documents, cycles) {
   }
 }
 
-/** How to drive each page: the app, its framework floor, and the static limit. */
-export function targets(urls, documents) {
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * How to drive each page: the app, its framework floor, and the static limit. `sites`
+ * gives each one's address and the folder it is served from.
+ */
+export function targets(sites, documents) {
   const tenth = documents.find((d) => d.key === '1_10');
   const button = (page, name) => page.getByRole('button', { name, exact: true });
+  // A tile is named by what it shows: its number, then its title ("1. Privacy Updates",
+  // or "1 Privacy Updates" where the number is a separate avatar).
+  const tile = (page, { number, topic }) =>
+    page.getByRole('button', { name: new RegExp(`^${number}\\.? ${escapeRegExp(topic)}$`) });
   return {
     app: {
-      url: urls.app,
+      ...sites.app,
       marker: 'Features and APIs',
       async openDocument(page) {
-        await button(page, tenth.tile).click();
+        await tile(page, tenth).click();
         await button(page, tenth.row).click();
       },
       async documentFrame(page) {
@@ -246,8 +295,8 @@ export function targets(urls, documents) {
         return page.frames().find((frame) => frame.url().startsWith('data:'));
       },
       async openAndBack(page, doc) {
-        const opener = button(page, doc.row ?? doc.tile);
-        if (doc.row !== null && !(await opener.isVisible())) await button(page, doc.tile).click();
+        const opener = doc.row === null ? tile(page, doc) : button(page, doc.row);
+        if (doc.row !== null && !(await opener.isVisible())) await tile(page, doc).click();
         await opener.click();
         await page.frameLocator('iframe').locator('h1').waitFor();
         // The overlay opens with the tap, so it is up by the time the document is.
@@ -258,12 +307,12 @@ export function targets(urls, documents) {
         await page.getByText(this.marker).first().waitFor();
       },
     },
-    floor: { url: urls.floor, marker: 'Accordion' },
+    floor: { ...sites.floor, marker: 'Accordion' },
     static: {
-      url: urls.static,
+      ...sites.static,
       marker: 'Features and APIs',
       async openDocument(page) {
-        await page.locator('summary', { hasText: tenth.tile }).click();
+        await page.locator('summary', { hasText: tileLabel(tenth) }).click();
         await page.getByRole('link', { name: tenth.row, exact: true }).click();
       },
       async documentFrame(page) {

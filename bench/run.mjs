@@ -3,15 +3,15 @@
 // one Markdown table (also written to artifacts/bench/results.json).
 // Progress goes to stderr, so stdout is only the table.
 import { execFileSync, spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readFileSync } from 'node:fs';
 import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
-import { loadavg } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { coldRun, firstLoadBytes, memoryCycles, targets } from './measure.mjs';
+import { coldRun, memoryCycles, targets } from './measure.mjs';
 import { documentRows, loadCatalogue, writeStaticSite } from './static_page.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,17 +57,17 @@ function chromiumPath() {
 // Builds and servers still running; stopped if the bench fails.
 const children = new Set();
 
-function start(args, options) {
-  const child = spawn(process.execPath, args, options);
+function start(command, args, options) {
+  const child = spawn(command, args, options);
   children.add(child);
   child.once('exit', () => children.delete(child));
   return child;
 }
 
-function runLogged(args, cwd, env, logFile) {
+function runLogged(command, args, cwd, env, logFile) {
   return new Promise((done, fail) => {
     const log = createWriteStream(logFile, { flags: 'a' });
-    const child = start(args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = start(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.pipe(log, { end: false });
     child.stderr.pipe(log, { end: false });
     child.once('error', fail);
@@ -75,23 +75,41 @@ function runLogged(args, cwd, env, logFile) {
   });
 }
 
+// The project's production web export is its export:web script.
+const WEB_EXPORT =
+  JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts?.['export:web'] ??
+  'EXPO_OFFLINE=1 expo export --platform web';
+
+/** The project's export:web, writing to `outDir` instead of dist/. */
+function webExportScript(outDir) {
+  const dir = `'${outDir}'`;
+  const script = WEB_EXPORT.replace(/(^|\s)dist(?=[\s/]|$)/g, `$1${dir}`);
+  const named = /--output-dir|(^|\s)-o\s/.test(script);
+  return named ? script : script.replace('expo export', `expo export --output-dir ${dir}`);
+}
+
+/** The settings export:web gives in its environment; the floor is built with the same. */
+const webExportEnv = () => {
+  const settings = WEB_EXPORT.matchAll(/(?:^|\s)([A-Z][A-Z0-9_]*)=(\S+)/g);
+  return Object.fromEntries([...settings].map(([, name, value]) => [name, value]));
+};
+
 /**
- * `expo export` of one project, as `npx expo export` would run it. Each build gets a
- * temporary folder, and so a Metro cache, of its own: builds running side by side
- * would otherwise write the same cache files at once.
+ * One build, retried after a pause if it fails. Each build gets a temporary folder, and
+ * so a Metro cache, of its own: builds running side by side would otherwise write the
+ * same cache files at once.
  */
-async function expoExport(name, cwd, platform) {
+async function build(name, cwd, command, args, env = {}) {
   const outDir = join(OUT, name);
   if (REUSE_BUILDS) return outDir;
   const tmp = join(OUT, 'tmp', name);
   const logFile = join(OUT, 'logs', `${name}.log`);
   await mkdir(tmp, { recursive: true });
   await writeFile(logFile, '');
-  const env = { ...process.env, EXPO_OFFLINE: '1', TMPDIR: tmp };
-  // --clear: build settings are inlined, so a cached transform could carry stale ones.
-  const args = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  const fullEnv = { ...process.env, EXPO_OFFLINE: '1', ...env, TMPDIR: tmp };
+  fullEnv.PATH = `${join(ROOT, 'node_modules/.bin')}:${process.env.PATH}`;
   for (let attempt = 1; ; attempt++) {
-    const code = await runLogged(args, cwd, env, logFile);
+    const code = await runLogged(command, args(outDir), cwd, fullEnv, logFile);
     if (code === 0) {
       progress(`built ${name}`);
       return outDir;
@@ -101,6 +119,11 @@ async function expoExport(name, cwd, platform) {
     await sleep(BUILD_RETRY_MS);
   }
 }
+
+// `npx expo export`, from the root's node_modules whatever the project's folder.
+// --clear: build settings are inlined, so a cached transform could carry stale ones.
+const expoExport = (platform) => (outDir) =>
+  [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
 
 /** The Hermes bytecode bundle, or the plain JS one when the export made no bytecode. */
 async function androidBundle(outDir) {
@@ -112,7 +135,8 @@ async function androidBundle(outDir) {
 }
 
 function serve(dir, port) {
-  const child = start([join(ROOT, 'scripts/serve.mjs'), dir, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const args = [join(ROOT, 'scripts/serve.mjs'), dir, String(port)];
+  const child = start(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((ready, fail) => {
     child.stdout.once('data', () => ready(child));
     child.once('exit', (code) => fail(new Error(`The server for ${dir} on port ${port} stopped (${code}).`)));
@@ -139,18 +163,16 @@ async function measureAll(browser, drive, documents) {
       }
     }
   }
-  const bytes = {};
-  for (const name of ORDER) bytes[name] = await firstLoadBytes(browser, drive[name]);
   progress(`app: ${CYCLES} open-and-back cycles`);
   const memory = await memoryCycles(browser, drive.app, documents, CYCLES);
-  return { samples, bytes, memory };
+  return { samples, memory };
 }
 
 function medians(samples) {
   const result = {};
   for (const [variant, runs] of Object.entries(samples)) {
     result[variant] = {};
-    for (const figure of ['list', 'fcp', 'tbt', 'tap']) {
+    for (const figure of Object.keys(runs[0])) {
       const values = runs.map((run) => run[figure]).filter((v) => v !== null);
       result[variant][figure] = values.length === 0 ? null : median(values);
     }
@@ -166,7 +188,7 @@ const verdict = (ok) => (ok === undefined ? '' : ok ? 'met' : 'missed');
 
 const PAGES = ['app', 'floor', 'static'];
 
-function tableRows({ med, bytes, memory, android }) {
+function tableRows({ med, memory, android }) {
   const rows = [];
   // Trevalon, floor and static shown as `show` shows them, then Trevalon over each baseline.
   const compared = (label, cpu, [a, f, s], show, target = '', ok = undefined) =>
@@ -191,14 +213,25 @@ function tableRows({ med, bytes, memory, android }) {
     compared('Total blocking time, load', `${rate}x`, [a, f, s], ms, target, ok);
   }
 
-  const once = '1x, 1 run';
-  const loaded = (kind) => PAGES.map((name) => bytes[name][kind]);
-  compared('First load JS, gzipped', once, loaded('js'), kb, '≤ 200 KB', bytes.app.js <= 200_000);
-  const fonts = PAGES.map((name) => `${kb(bytes[name].fonts)} (${bytes[name].fontRequests} req.)`);
-  const noFont = verdict(bytes.app.fontRequests === 0);
-  rows.push(['First load fonts, gzipped', once, ...fonts, '—', '—', 'no font download', noFont]);
-  compared('First load other, gzipped', once, loaded('other'), kb);
-  compared('Requests on first load', once, loaded('requests'), String);
+  // Bytes do not depend on the CPU: the rates share one row when their medians agree.
+  const bytesAt = (rate) => PAGES.map((name) => med[`${name}@${rate}`]);
+  const bytesKey = (rate) =>
+    JSON.stringify(bytesAt(rate).map((m) => [m.js, m.fonts, m.other, m.requests, m.worker]));
+  const sameBytes = RATES.every((rate) => bytesKey(rate) === bytesKey(RATES[0]));
+  for (const rate of sameBytes ? RATES.slice(0, 1) : RATES) {
+    const cpu = sameBytes ? RATES.map((r) => `${r}x`).join(', ') : `${rate}x`;
+    const pages = bytesAt(rate);
+    const [app] = pages;
+    const of = (kind) => pages.map((m) => m[kind]);
+    compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 200 KB', app.js <= 200_000);
+    const fonts = pages.map((m) => `${kb(m.fonts)} (${m.fontRequests} req.)`);
+    const noFont = verdict(app.fontRequests === 0);
+    rows.push(['First load fonts, gzipped', cpu, ...fonts, '—', '—', 'no font download', noFont]);
+    compared('First load other, gzipped', cpu, of('other'), kb);
+    compared('Requests on first load', cpu, of('requests'), String);
+    const worker = pages.map((m) => `${kb(m.worker)} (${m.workerRequests} req.; JS ${kb(m.workerJs)})`);
+    rows.push(['… of which by the service worker', cpu, ...worker, '—', '—', '', '']);
+  }
 
   // The first round's reading is beside the first cycle's, to tell warm-up from growth.
   const cycled = `1x, 1 run, ${CYCLES} cycles`;
@@ -235,30 +268,33 @@ async function main() {
 
   progress('building the web app, the floor and the Android bundle');
   const [appDir, floorDir, androidDir] = await Promise.all([
-    expoExport('web', ROOT, 'web'),
-    expoExport('floor', join(ROOT, 'bench/floor'), 'web'),
-    expoExport('android', ROOT, 'android'),
+    build('web', ROOT, 'sh', (outDir) => ['-c', webExportScript(outDir)]),
+    build('floor', join(ROOT, 'bench/floor'), process.execPath, expoExport('web'), webExportEnv()),
+    build('android', ROOT, process.execPath, expoExport('android')),
   ]);
   const android = await androidBundle(androidDir);
 
   let browser;
   try {
-    for (const [name, dir] of [['app', appDir], ['floor', floorDir], ['static', staticDir]]) {
-      await serve(dir, PORTS[name]);
-    }
-    const urls = Object.fromEntries(Object.entries(PORTS).map(([name, port]) => [name, `http://127.0.0.1:${port}/`]));
+    const dirs = { app: appDir, floor: floorDir, static: staticDir };
+    for (const [name, port] of Object.entries(PORTS)) await serve(dirs[name], port);
+    const sites = Object.fromEntries(
+      Object.entries(PORTS).map(([name, port]) => [name, { url: `http://127.0.0.1:${port}/`, dir: dirs[name] }]),
+    );
     browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
-    const { samples, bytes, memory } = await measureAll(browser, targets(urls, documents), documents);
+    const { samples, memory } = await measureAll(browser, targets(sites, documents), documents);
     const med = medians(samples);
-    const table = markdown(tableRows({ med, bytes, memory, android }));
+    const table = markdown(tableRows({ med, memory, android }));
     const seconds = Math.round((Date.now() - started) / 1000);
     const load = { start: loadAtStart, end: loadavg() };
     const results = { chromium: browser.version(), runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };
-    Object.assign(results, { medians: med, samples, bytes, memory, android, table });
+    Object.assign(results, { medians: med, samples, memory, android, table });
     await writeFile(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     process.stdout.write(
       `${table}\n\nTimes are medians of ${RUNS} cold runs, each in a fresh browser context; ` +
-        `÷ columns are Trevalon over the baseline. Bytes are gzipped (level 6) response bodies.\n`,
+        `÷ columns are Trevalon over the baseline. Bytes are gzipped (level 6) response bodies. ` +
+        `Load average (1 min) ${load.start[0].toFixed(1)} at the start, ${load.end[0].toFixed(1)} at the end ` +
+        `on ${cpus().length} cores: other work on the machine slows every figure.\n`,
     );
     progress(`done in ${seconds} s; results in ${join(OUT, 'results.json')}`);
   } finally {

@@ -23,19 +23,22 @@ export async function loadCatalogue(root, workDir) {
 }
 
 /**
- * Every document in display order: its key, the label of its tile, and the text of its
- * row (null where the tile itself opens the document).
+ * Every document in display order: its key, its topic's number and title, and the text
+ * of its row (null where the topic's tile itself opens the document).
  */
 export function documentRows(catalogue) {
   const { createCatalogue, subTopicKey, topicKey } = catalogue;
-  return createCatalogue().flatMap((topic, index) => {
-    const tile = `${topic.number}. ${topic.topic}`;
-    if (topic.subTopic.length === 0) {
-      return [{ key: topicKey(index), tile, row: null }];
+  return createCatalogue().flatMap((topicList, index) => {
+    const { number, topic } = topicList;
+    if (topicList.subTopic.length === 0) {
+      return [{ key: topicKey(index), number, topic, row: null }];
     }
-    return topic.subTopic.map((row, i) => ({ key: subTopicKey(topic, i), tile, row }));
+    return topicList.subTopic.map((row, i) => ({ key: subTopicKey(topicList, i), number, topic, row }));
   });
 }
+
+/** The static page's label for a topic's tile. */
+export const tileLabel = ({ number, topic }) => `${number}. ${topic}`;
 
 const escape = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
@@ -49,7 +52,7 @@ export async function writeStaticSite(root, catalogue, outDir) {
 
   // Tiles with rows are <details>, so they open and close as the app's do, without script.
   const tiles = createCatalogue().map((topic, index) => {
-    const label = escape(`${topic.number}. ${topic.topic}`);
+    const label = escape(tileLabel(topic));
     if (topic.subTopic.length === 0) {
       // A block of its own: Chromium times a text's paint on its block, not on an inline link.
       return `<a class="tile" href="${docHref(topicKey(index))}">${label}</a>`;

@@ -1,5 +1,6 @@
 // Serves a built web app on loopback: files as they are, any other path as the
-// app's page, so addresses like /details open the app.
+// app's page, so addresses like /details open the app. Content-hashed files are
+// cached for good; the page and the service worker are revalidated each time.
 // Usage: node scripts/serve.mjs [dir] [port]
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -39,9 +40,17 @@ createServer((request, response) => {
     response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
     return;
   }
+  const stat = statSync(file);
+  const etag = `"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}"`;
+  if (request.headers['if-none-match'] === etag) {
+    response.writeHead(304, { etag }).end();
+    return;
+  }
+  const hashed = /\.[0-9a-f]{32}\.[a-z]+$/.test(file) || /-[0-9a-f]{32}\.js$/.test(file);
   response.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-cache',
+    'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag,
   });
   createReadStream(file).pipe(response);
 }).listen(port, '127.0.0.1', () => {

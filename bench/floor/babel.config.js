@@ -1,6 +1,2 @@
-module.exports = function (api) {
-  api.cache(true);
-  return {
-    presets: ['babel-preset-expo'],
-  };
-};
+// The app's own Babel settings, so the floor is compiled as the app is.
+module.exports = require('../../babel.config.js');

@@ -1,13 +1,21 @@
 /**
- * Registers the service worker that keeps the browser build readable offline, once the
- * page has loaded so it does not compete with the first paint. The development server
- * has no worker, and a browser without support simply stays online-only.
+ * Registers the service worker that keeps the browser build readable offline. It waits
+ * until the page has loaded and the browser is idle, so caching the guide never competes
+ * with the first paint or the first tap. The development server has no worker, and a
+ * browser without support simply stays online-only.
  */
 export function keepAvailableOffline(): void {
   if (!('serviceWorker' in navigator) || process.env.NODE_ENV !== 'production') {
     return;
   }
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  };
+  window.addEventListener('load', () => {
+    if ('requestIdleCallback' in window) {
+      requestIdleCallback(register, { timeout: 5000 });
+    } else {
+      setTimeout(register, 2000);
+    }
   });
 }
