@@ -186,20 +186,24 @@ function watchRequests(context, { url, dir }) {
     async settled() {
       const begun = requests.slice();
       for (let waited = 0; ended < begun.length && waited < SETTLE_LIMIT_MS; waited += 50) await sleep(50);
-      const sums = { js: 0, fonts: 0, other: 0, requests: begun.length, fontRequests: 0 };
+      const sums = { js: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0 };
       Object.assign(sums, { worker: 0, workerJs: 0, workerRequests: 0 });
       for (const request of begun) {
         const response = await request.response().catch(() => null);
         const body = response === null ? null : await bodyOf(request, response, url, dir);
         const size = body === null || body.length === 0 ? 0 : gzipSync(body).length;
         const kind = response === null ? 'other' : kindOf(response);
-        sums[kind] += size;
-        if (kind === 'fonts') sums.fontRequests++;
+        // The service worker caches the guide for offline reading once the page is idle:
+        // shown on its own row, not as part of what the first load needs.
         if (request.serviceWorker() !== null) {
           sums.worker += size;
           if (kind === 'js') sums.workerJs += size;
           sums.workerRequests++;
+          continue;
         }
+        sums[kind] += size;
+        sums.requests++;
+        if (kind === 'fonts') sums.fontRequests++;
       }
       return sums;
     },
@@ -246,9 +250,9 @@ async function memoryReading(page, cdp) {
 }
 
 /**
- * Opens and leaves `cycles` documents in turn. Readings after the first cycle, after the
- * first round (every document opened once, every tile in the state it keeps from then
- * on, so what grows past it is not warm-up), and after the last cycle.
+ * Runs `cycles` open-and-back cycles, each over all the documents in list order, ending
+ * with every tile collapsed again, so each reading sees the list in the same state.
+ * Readings after the first cycle (everything has run once) and after the last.
  */
 export async function memoryCycles(browser, target, documents, cycles) {
   // No probe here: its own records would count as the app's memory.
@@ -258,12 +262,18 @@ export async function memoryCycles(browser, target, documents, cycles) {
     await page.goto(target.url);
     await page.getByText(target.marker).first().waitFor();
     const readings = {};
-    for (let i = 1; i <= cycles; i++) {
-      await target.openAndBack(page, documents[(i - 1) % documents.length]);
-      if (i === 1 || i === documents.length || i === cycles) readings[i] = await memoryReading(page, cdp);
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      for (const doc of documents) {
+        await target.openAndBack(page, doc);
+      }
+      await target.collapseAll(page, documents);
+      if (cycle === 1 || cycle === cycles) {
+        // Let the last taps' ripples and transitions finish and leave the page.
+        await page.waitForTimeout(1500);
+        readings[cycle] = await memoryReading(page, cdp);
+      }
     }
-    const roundCycle = documents.length;
-    return { first: readings[1], round: readings[roundCycle] ?? null, roundCycle, last: readings[cycles] };
+    return { first: readings[1], last: readings[cycles] };
   } finally {
     await context.close();
   }
@@ -305,6 +315,16 @@ export function targets(sites, documents) {
         await button(page, 'Back').click();
         await page.locator('iframe').waitFor({ state: 'detached' });
         await page.getByText(this.marker).first().waitFor();
+      },
+      async collapseAll(page, docs) {
+        const tiles = [...new Map(docs.map((doc) => [doc.number, doc])).values()];
+        for (const doc of tiles) {
+          const opener = tile(page, doc);
+          if ((await opener.getAttribute('aria-expanded')) !== 'true') continue;
+          // A tile without rows opens its document on every tap, collapsing too.
+          if (doc.row === null) await this.openAndBack(page, doc);
+          else await opener.click();
+        }
       },
     },
     floor: { ...sites.floor, marker: 'Accordion' },

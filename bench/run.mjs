@@ -20,7 +20,7 @@ const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
 
 // BENCH_QUICK=1 is for trying the bench itself out: too few runs to read anything from.
 const QUICK = process.env.BENCH_QUICK === '1';
-const RUNS = QUICK ? 3 : 21;
+const RUNS = QUICK ? 3 : 11;
 const RATES = [1, 4];
 const CYCLES = QUICK ? 5 : 100;
 // BENCH_REUSE_BUILDS=1 measures the builds the last run left, to measure again quickly.
@@ -163,7 +163,7 @@ async function measureAll(browser, drive, documents) {
       }
     }
   }
-  progress(`app: ${CYCLES} open-and-back cycles`);
+  progress(`app: ${CYCLES} open-and-back cycles over all ${documents.length} documents`);
   const memory = await memoryCycles(browser, drive.app, documents, CYCLES);
   return { samples, memory };
 }
@@ -230,15 +230,12 @@ function tableRows({ med, memory, android }) {
     compared('First load other, gzipped', cpu, of('other'), kb);
     compared('Requests on first load', cpu, of('requests'), String);
     const worker = pages.map((m) => `${kb(m.worker)} (${m.workerRequests} req.; JS ${kb(m.workerJs)})`);
-    rows.push(['… of which by the service worker', cpu, ...worker, '—', '—', '', '']);
+    rows.push(['Then, when idle, the service worker', cpu, ...worker, '—', '—', '', '']);
   }
 
-  // The first round's reading is beside the first cycle's, to tell warm-up from growth.
-  const cycled = `1x, 1 run, ${CYCLES} cycles`;
-  const { first, round, roundCycle, last } = memory;
-  const since = (key, show) =>
-    `since cycle 1: ${show(last[key] - first[key])}` +
-    (round ? `; since cycle ${roundCycle}: ${show(last[key] - round[key])}` : '');
+  const cycled = `1x, 1 run, ${CYCLES} cycles of 13`;
+  const { first, last } = memory;
+  const since = (key, show) => `since cycle 1: ${show(last[key] - first[key])}`;
   const heapGrowth = last.heap - first.heap;
   const heap = `${(last.heap / 1e6).toFixed(2)} MB (${since('heap', kib)})`;
   alone(`JS heap after ${CYCLES} cycles`, cycled, heap, 'growth since cycle 1 < 256 KiB', heapGrowth < 256 * 1024);
