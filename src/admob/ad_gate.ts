@@ -1,3 +1,5 @@
+import { watched } from '../utils/watched';
+
 export interface ConsentInfo {
   /** The consent steps are done and ads may be requested. */
   canRequestAds: boolean;
@@ -24,21 +26,17 @@ export type AdPolicy =
  * and add their ads when this says they may.
  */
 export class AdGate {
-  private policy: AdPolicy = { status: 'gathering' };
-  private readonly watchers = new Set<() => void>();
+  private readonly policy = watched<AdPolicy>({ status: 'gathering' });
   private consent: ConsentClient | null = null;
   private startService: (() => Promise<unknown>) | null = null;
   private started: Promise<unknown> | null = null;
 
   get current(): AdPolicy {
-    return this.policy;
+    return this.policy.get();
   }
 
   subscribe(watcher: () => void): () => void {
-    this.watchers.add(watcher);
-    return () => {
-      this.watchers.delete(watcher);
-    };
+    return this.policy.subscribe(watcher);
   }
 
   /** Gathers consent, then starts the ad service if ads may be requested. */
@@ -83,8 +81,7 @@ export class AdGate {
   }
 
   private set(policy: AdPolicy): void {
-    this.policy = policy;
-    this.watchers.forEach((watch) => watch());
+    this.policy.set(policy);
   }
 }
 

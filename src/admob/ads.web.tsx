@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
+import { watched } from '../utils/watched';
 import type { ConsentClient } from './ad_gate';
 import type { BannerProps } from './ads';
 import type { AdEventName, CreateInterstitial } from './interstitial';
@@ -19,13 +20,8 @@ export const consentClient: ConsentClient = {
   showPrivacyOptions: () => Promise.resolve(),
 };
 
-let closeShowing: (() => void) | null = null;
-const watchers = new Set<() => void>();
-
-function setShowing(close: (() => void) | null): void {
-  closeShowing = close;
-  watchers.forEach((watch) => watch());
-}
+// How to close the interstitial now showing, if one is.
+const showing = watched<(() => void) | null>(null);
 
 export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised, listener) => {
   let loaded = false;
@@ -48,12 +44,12 @@ export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised
       }, 0);
     },
     show() {
-      if (!loaded || closeShowing !== null) {
+      if (!loaded || showing.get() !== null) {
         return;
       }
       loaded = false;
-      setShowing(() => {
-        setShowing(null);
+      showing.set(() => {
+        showing.set(null);
         emit('closed');
       });
       emit('opened');
@@ -81,15 +77,7 @@ export function AnchoredBanner(_props: BannerProps) {
 
 /** Covers the page while the stand-in interstitial shows. */
 export function InterstitialHost() {
-  const close = useSyncExternalStore(
-    (watch) => {
-      watchers.add(watch);
-      return () => {
-        watchers.delete(watch);
-      };
-    },
-    () => closeShowing,
-  );
+  const close = useSyncExternalStore(showing.subscribe, showing.get);
   if (close === null) {
     return null;
   }
