@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-const PORT = 8090;
+// A setting, so that several checkouts on one machine can test side by side.
+const PORT = Number(process.env.E2E_PORT ?? 8090);
 
 // Debian's chromium, or the one a setting names; Playwright cannot download its own here.
 function chromiumPath(): string {

@@ -48,12 +48,9 @@ export const createInterstitial: CreateInterstitial = (unitId, nonPersonalised, 
   }
   return {
     load: () => ad.load(),
+    // Not loaded yet, or already showing: the library rejects, and the page opens regardless.
     show: () => {
-      try {
-        ad.show().catch(() => undefined);
-      } catch {
-        // Already showing: the library takes one show request per load.
-      }
+      ad.show().catch(() => undefined);
     },
     get loaded() {
       return ad.loaded;
