@@ -2,7 +2,7 @@
 // static limit, serves the three on loopback, measures them in Chromium, and prints
 // one Markdown table (also written to artifacts/bench/results.json).
 // Progress goes to stderr, so stdout is only the table.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createWriteStream, readFileSync } from 'node:fs';
 import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
@@ -11,6 +11,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { coldRun, memoryCycles, targets } from './measure.mjs';
 import { documentRows, loadCatalogue, writeStaticSite } from './static_page.mjs';
 
@@ -41,18 +42,6 @@ const started = Date.now();
 // Kept with the results: other work on the machine shows in the times.
 const loadAtStart = loadavg();
 const progress = (line) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}\n`);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
-}
 
 // Builds and servers still running; stopped if the bench fails.
 const children = new Set();
