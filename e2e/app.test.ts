@@ -100,13 +100,4 @@ test.describe('addresses', () => {
     await expect(button(page, '2 Behavior changes for apps')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
   });
-
-  test('an address with an unknown key shows the failure, not a blank page', async ({ page }) => {
-    const { errors } = watch(page);
-    await page.goto('/topic/9_9');
-    await expect(page.getByText('There is no document at assets/files/topic_9_9.html.')).toBeVisible();
-    await button(page, 'Back').click();
-    await expect(button(page, '1 Privacy Updates')).toBeVisible();
-    expect(errors).toEqual([]);
-  });
 });

@@ -27,16 +27,6 @@ test.describe('a document missing from the build', () => {
     // The browser itself reports the 404; the app raises nothing of its own.
     expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
   });
-
-  test('a key with no document shows the failure under its title', async ({ page }) => {
-    const { errors } = watch(page);
-    await page.goto('/details?mTitle=Privacy%20Updates&topicKey=1_11');
-    await expect(page.getByText('There is no document at assets/files/topic_1_11.html.')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
-    await button(page, 'Back').click();
-    await expect(button(page, '1 Privacy Updates')).toBeVisible();
-    expect(errors).toEqual([]);
-  });
 });
 
 test.describe('offline', () => {

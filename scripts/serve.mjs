@@ -33,7 +33,8 @@ function fileFor(urlPath) {
 createServer((request, response) => {
   const { pathname } = new URL(request.url ?? '/', 'http://localhost');
   let file = fileFor(pathname);
-  if (file === null && extname(pathname) === '') {
+  // A page address may hold dots of its own (a key such as "..%2Fx"); the browser asks for pages as HTML.
+  if (file === null && (extname(pathname) === '' || request.headers.accept?.includes('text/html'))) {
     file = join(root, 'index.html');
   }
   if (file === null) {

@@ -1,4 +1,4 @@
-import { getPathFromState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { AdManager } from './admob/ad_manager';
 import { adGate } from './admob/ad_gate';
 import { consentClient, InterstitialHost, startAdService } from './admob/ads';
 import { AppIcon } from './ui/icon';
+import { linking } from './ui/linking';
 import type { RootStackParamList } from './ui/routes';
 import { navigationTheme, theme } from './ui/theme';
 import { TopicDetailsScreen } from './ui/topic_details_screen';
@@ -15,24 +16,6 @@ import { debugLog } from './utils/debug_log';
 import { keepAvailableOffline } from './utils/offline';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['trevalon://'],
-  config: {
-    // A page opened by its address still has the list beneath it to go back to.
-    initialRouteName: 'TopicList',
-    screens: {
-      TopicList: '',
-      // Each document has its own address; the bare "/details" opens the page with no document.
-      TopicDetails: { path: 'topic/:topicKey?', alias: ['details'] },
-    },
-  },
-  // The title is found again from the key, so it stays out of the address.
-  getPathFromState: (state, options) => {
-    const path = getPathFromState(state, options).replace(/\?.*$/, '');
-    return path === '/topic' ? '/details' : path;
-  },
-};
 
 export function MyApp() {
   return (

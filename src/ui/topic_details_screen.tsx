@@ -31,25 +31,29 @@ function shownFor(read: PendingState<string>): Shown {
   }
 }
 
+/** Shown for an address that names no document; it repeats nothing of the address. */
+export const NO_SUCH_DOCUMENT = 'This address names no document of the guide.';
+
 export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDetails'>) {
-  const { topicKey } = route.params ?? {};
-  // A page opened by its address carries only the key.
-  const mTitle = route.params?.mTitle ?? (topicKey === undefined ? undefined : titleOfKey(topicKey));
+  const { mTitle, topicKey } = route.params ?? {};
+  // A key from an address is checked before anything is logged or read.
+  const known = topicKey !== undefined && titleOfKey(topicKey) !== undefined;
 
   // Made once with the page; the banner goes when the page does.
   const [_bannerAd] = useState(() => AdManager.bannerAdUnitId);
   const banner = <PageBanner unitId={_bannerAd} />;
 
   useEffect(() => {
-    if (topicKey !== undefined) {
+    if (known) {
       debugLog(`topic no: ${topicKey}`);
     }
-  }, [topicKey]);
+  }, [known, topicKey]);
 
   const _loadLocalHTML = (key: string): Promise<string> => assetStore.loadString(documentPath(key));
 
-  // Opened without a key (the bare "/details" route) there is nothing to read.
-  const read = usePendingResult(topicKey === undefined ? undefined : _loadLocalHTML(topicKey));
+  // Opened without a known key (the bare "/details" route, or an address naming no document)
+  // there is nothing to read.
+  const read = usePendingResult(known ? _loadLocalHTML(topicKey) : undefined);
   const shown = useMemo(() => shownFor(read), [read]);
 
   const appBar = (
@@ -57,7 +61,8 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
       {navigation.canGoBack() ? (
         <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
       ) : null}
-      <Appbar.Content title={mTitle ?? ''} />
+      {/* The title comes with a known key only, so no other text reaches the app bar. */}
+      <Appbar.Content title={known ? (mTitle ?? '') : ''} />
     </Appbar.Header>
   );
 
@@ -65,6 +70,13 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
     return (
       <PageFrame appBar={appBar} banner={banner}>
         <Message text="No document chosen." />
+      </PageFrame>
+    );
+  }
+  if (!known) {
+    return (
+      <PageFrame appBar={appBar} banner={banner}>
+        <Message text={NO_SUCH_DOCUMENT} />
       </PageFrame>
     );
   }

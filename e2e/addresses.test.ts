@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+import { HOSTILE_ADDRESSES } from '../test/hostile_addresses';
+import { createCatalogue, titleOfKey } from '../src/models/topic_list';
+import { banners, button, frameHeading, LIST, watch } from './app';
+
+const MESSAGES = {
+  'no such document': 'This address names no document of the guide.',
+  'no document chosen': 'No document chosen.',
+} as const;
+
+const TOPICS = createCatalogue().map((topic) => topic.topic);
+
+test.describe('addresses from strangers', () => {
+  for (const { name, path, opens, title, message } of HOSTILE_ADDRESSES) {
+    test(`${name}: the catalogue's title or none, a fixed message, and back reaches the list`, async ({ page }) => {
+      const { lines, errors } = watch(page);
+      await page.goto(path);
+      await expect(button(page, 'Back')).toBeVisible();
+      await expect(banners(page).last()).toBeVisible();
+
+      if (opens === null) {
+        await expect(page.getByText(MESSAGES[message as keyof typeof MESSAGES], { exact: true })).toBeVisible();
+        await expect(page.locator('iframe')).toHaveCount(0);
+        expect(lines.filter((line) => line.startsWith('topic no:'))).toEqual([]);
+      } else {
+        await expect(frameHeading(page)).toBeVisible();
+        expect(lines).toContain(`topic no: ${opens}`);
+      }
+      // The app bar carries the catalogue's title for a known key, and no title otherwise.
+      for (const topic of TOPICS) {
+        await expect(page.getByRole('heading', { name: topic, exact: true })).toHaveCount(topic === title ? 1 : 0);
+      }
+      expect(title).toBe(opens === null ? '' : titleOfKey(opens));
+      const shown = await page.locator('body').innerText();
+      expect(shown).not.toMatch(/Hacked|URGENT|x{20}|\u202e|__proto__|constructor|9_9|1_11|\.\./);
+
+      await button(page, 'Back').click();
+      await expect(button(page, LIST[0].tile)).toBeVisible();
+      await expect(banners(page)).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+  }
+});
