@@ -122,6 +122,8 @@ const config: ExpoConfig = {
     // template's extras (overlays, storage, vibration) are not the guide's business.
     blockedPermissions: [
       'com.google.android.gms.permission.AD_ID',
+      // The ad SDK also asks for the Privacy Sandbox's advertising id; Play counts it as one.
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',

@@ -203,8 +203,14 @@ describe('generated Android project', () => {
     expect(metaData.find((item) => item['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID')?.['android:value']).toBe(
       DEMO_ANDROID_AD_IDS.appId,
     );
-    const requested = (manifest.manifest['uses-permission'] ?? []).filter((item) => !('tools:node' in item.$));
-    expect(requested.map((item) => item.$['android:name'])).toEqual(['android.permission.INTERNET']);
+    const permissions = manifest.manifest['uses-permission'] ?? [];
+    const requested = permissions.filter((item) => !('tools:node' in item.$)).map((item) => item.$['android:name']);
+    expect(requested).toEqual(['android.permission.INTERNET']);
+    // Neither advertising id the ad SDK would add survives the merge.
+    const removed = permissions.filter((item) => item.$['tools:node'] === 'remove').map((item) => item.$['android:name']);
+    expect(removed).toEqual(
+      expect.arrayContaining(['com.google.android.gms.permission.AD_ID', 'android.permission.ACCESS_ADSERVICES_AD_ID']),
+    );
   });
 
   describe('icons and splash', () => {
