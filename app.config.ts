@@ -1,6 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
 import type { AdIds } from './src/admob/ad_manager';
+
+type Env = Readonly<Record<string, string | undefined>>;
 
 // The ad network's published demo identifiers: a build without settings never serves live ads.
 export const DEMO_ANDROID_AD_IDS: AdIds = {
@@ -9,6 +12,8 @@ export const DEMO_ANDROID_AD_IDS: AdIds = {
   interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
 };
 
+const DEMO_PUBLISHER = '3940256099942544';
+
 const SETTINGS = [
   ['ADMOB_ANDROID_APP_ID', 'appId', '~'],
   ['ADMOB_ANDROID_BANNER_AD_UNIT_ID', 'bannerAdUnitId', '/'],
@@ -16,13 +21,30 @@ const SETTINGS = [
 ] as const;
 
 /**
+ * Whether APP_VARIANT declares a build for the store. Any other value is refused, so a
+ * misspelt variant cannot ship the demo ads.
+ */
+function isStoreBuild(env: Env): boolean {
+  const variant = env.APP_VARIANT?.trim();
+  if (!variant) {
+    return false;
+  }
+  if (variant !== 'production') {
+    throw new Error(`APP_VARIANT must be "production" (a build for the store) or unset, but is "${variant}".`);
+  }
+  return true;
+}
+
+/**
  * Reads the three Android identifiers from the build's environment, falling back to
  * the demo ones. Throws, naming the setting, when one is malformed or when they do
- * not share one publisher.
+ * not share one publisher; and in a store build, naming every one that is missing or demo.
  */
-export function androidAdIdsFrom(env: Readonly<Record<string, string | undefined>>): AdIds {
+export function androidAdIdsFrom(env: Env): AdIds {
+  const storeBuild = isStoreBuild(env);
   const ids = { ...DEMO_ANDROID_AD_IDS };
   const publishers = new Set<string>();
+  const demo: string[] = [];
   for (const [setting, field, separator] of SETTINGS) {
     const value = env[setting]?.trim() || DEMO_ANDROID_AD_IDS[field];
     const match = new RegExp(`^ca-app-pub-(\\d{16})${separator}\\d{10}$`).exec(value);
@@ -31,8 +53,16 @@ export function androidAdIdsFrom(env: Readonly<Record<string, string | undefined
         `${setting} must look like ca-app-pub-<16 digits>${separator}<10 digits>, but is "${value}".`,
       );
     }
+    if (match[1] === DEMO_PUBLISHER) {
+      demo.push(setting);
+    }
     publishers.add(match[1]);
     ids[field] = value;
+  }
+  if (storeBuild && demo.length > 0) {
+    throw new Error(
+      `APP_VARIANT=production builds for the store, which serves the app's own ads: set ${demo.join(', ')} (missing, or the ad network's demo identifiers).`,
+    );
   }
   if (publishers.size > 1) {
     throw new Error(
@@ -42,24 +72,58 @@ export function androidAdIdsFrom(env: Readonly<Record<string, string | undefined
   return ids;
 }
 
+// Play refuses a larger version code.
+const MAX_VERSION_CODE = 2_100_000_000;
+
+/**
+ * The Android version: its name is package.json's version, its code the ANDROID_VERSION_CODE
+ * setting (1 when unset). Throws, naming the one at fault, when either is malformed.
+ */
+export function androidVersionFrom(versionName: string, env: Env): { versionName: string; versionCode: number } {
+  if (!/^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.test(versionName)) {
+    throw new Error(`package.json's version must look like 1.2.3, but is "${versionName}".`);
+  }
+  const code = env.ANDROID_VERSION_CODE?.trim() || '1';
+  if (!/^[1-9]\d*$/.test(code) || Number(code) > MAX_VERSION_CODE) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, but is "${code}".`);
+  }
+  return { versionName, versionCode: Number(code) };
+}
+
 // Checked here, so a malformed setting stops the build rather than the app.
 const androidAdIds = androidAdIdsFrom(process.env);
+const androidVersion = androidVersionFrom(version, process.env);
+
+const TEAL = '#009688';
 
 const config: ExpoConfig = {
   name: 'Trevalon',
   slug: 'trevalon',
-  version: '1.0.0',
+  version: androidVersion.versionName,
   orientation: 'portrait',
   scheme: 'trevalon',
+  // Follows the system's light or dark setting; expo-system-ui applies it on Android.
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'com.trevalon.guide',
+    versionCode: androidVersion.versionCode,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_foreground.png',
+      monochromeImage: './assets/images/adaptive_monochrome.png',
+      backgroundColor: TEAL,
+    },
+    // The app keeps nothing on the device, so there is nothing to back up.
+    allowBackup: false,
     // The reading page's body keeps its size when the keyboard opens.
     softwareKeyboardLayoutMode: 'pan',
     // Only the network, for the ads: no advertising identifier leaves the device, and the
     // template's extras (overlays, storage, vibration) are not the guide's business.
     blockedPermissions: [
       'com.google.android.gms.permission.AD_ID',
+      // The ad SDK also asks for the Privacy Sandbox's advertising id; Play counts it as one.
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -74,6 +138,7 @@ const config: ExpoConfig = {
     },
   },
   web: {
+    favicon: './assets/images/favicon.png',
     bundler: 'metro',
     output: 'single',
     lang: 'en-US',
@@ -90,6 +155,22 @@ const config: ExpoConfig = {
         iosAppId: '<YOUR_IOS_ADMOB_APP_ID>',
       },
     ],
+    [
+      'expo-splash-screen',
+      {
+        // The app's light and dark page backgrounds, so the splash hands over without a flash.
+        image: './assets/images/splash_icon.png',
+        imageWidth: 200,
+        backgroundColor: '#fffbfe',
+        dark: { image: './assets/images/splash_icon_dark.png', backgroundColor: '#1c1b1f' },
+      },
+    ],
+    [
+      'expo-build-properties',
+      { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+    ],
+    './plugins/with_release_signing',
+    './plugins/without_update_meta_data',
   ],
 };
 

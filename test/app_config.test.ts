@@ -2,7 +2,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { androidAdIdsFrom, DEMO_ANDROID_AD_IDS } from '../app.config';
+import { androidAdIdsFrom, androidVersionFrom, DEMO_ANDROID_AD_IDS } from '../app.config';
 
 const run = promisify(execFile);
 
@@ -73,6 +73,79 @@ describe('android ad settings', () => {
   });
 });
 
+describe('store builds (APP_VARIANT=production)', () => {
+  const STORE = { APP_VARIANT: 'production' };
+  const ALL = 'ADMOB_ANDROID_APP_ID, ADMOB_ANDROID_BANNER_AD_UNIT_ID, ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID';
+
+  it.each([
+    ['no settings', STORE, ALL],
+    ['blank settings', { ...STORE, ADMOB_ANDROID_APP_ID: ' ', ADMOB_ANDROID_BANNER_AD_UNIT_ID: '' }, ALL],
+    [
+      'the demo identifiers, set explicitly',
+      {
+        ...STORE,
+        ADMOB_ANDROID_APP_ID: DEMO_ANDROID_AD_IDS.appId,
+        ADMOB_ANDROID_BANNER_AD_UNIT_ID: DEMO_ANDROID_AD_IDS.bannerAdUnitId,
+        ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID: DEMO_ANDROID_AD_IDS.interstitialAdUnitId,
+      },
+      ALL,
+    ],
+    [
+      'a live app id alone',
+      { ...STORE, ADMOB_ANDROID_APP_ID: LIVE.ADMOB_ANDROID_APP_ID },
+      'ADMOB_ANDROID_BANNER_AD_UNIT_ID, ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+    ],
+    [
+      "another of the ad network's demo units among live ones",
+      { ...LIVE, ...STORE, ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/5224354917' },
+      'ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+    ],
+  ])('refuses %s, naming exactly what to set', (_, env, named) => {
+    expect(() => androidAdIdsFrom(env)).toThrow(`set ${named} (`);
+  });
+
+  it("takes the app's own identifiers", () => {
+    expect(androidAdIdsFrom({ ...LIVE, ...STORE })).toEqual({
+      appId: LIVE.ADMOB_ANDROID_APP_ID,
+      bannerAdUnitId: LIVE.ADMOB_ANDROID_BANNER_AD_UNIT_ID,
+      interstitialAdUnitId: LIVE.ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID,
+    });
+  });
+
+  it.each([
+    ['unset', {}],
+    ['blank', { APP_VARIANT: ' ' }],
+  ])('keeps the demo identifiers when APP_VARIANT is %s', (_, env) => {
+    expect(androidAdIdsFrom(env)).toEqual(DEMO_ANDROID_AD_IDS);
+  });
+
+  it.each(['prod', 'Production', 'preview', 'development'])('refuses APP_VARIANT=%s rather than build with demo ads', (variant) => {
+    expect(() => androidAdIdsFrom({ ...LIVE, APP_VARIANT: variant })).toThrow(`APP_VARIANT must be "production"`);
+  });
+});
+
+describe('android version', () => {
+  it.each([
+    ['1.0.0', {}, 1],
+    ['2.10.3', { ANDROID_VERSION_CODE: '42' }, 42],
+    ['0.1.0', { ANDROID_VERSION_CODE: ' ' }, 1],
+    ['1.0.0', { ANDROID_VERSION_CODE: '2100000000' }, 2100000000],
+  ])('names %s with the code from %j', (versionName, env, versionCode) => {
+    expect(androidVersionFrom(versionName, env)).toEqual({ versionName, versionCode });
+  });
+
+  it.each(['0', '-1', '1.5', '1e3', '007', 'seven', '2100000001', '99999999999999999999'])(
+    'refuses ANDROID_VERSION_CODE=%s, naming it',
+    (code) => {
+      expect(() => androidVersionFrom('1.0.0', { ANDROID_VERSION_CODE: code })).toThrow('ANDROID_VERSION_CODE must be');
+    },
+  );
+
+  it.each(['1.0', '1.0.0-beta.1', 'v1.0.0', '01.0.0', '1.0.0.0', ''])("refuses package.json's version %j", (versionName) => {
+    expect(() => androidVersionFrom(versionName, {})).toThrow("package.json's version must look like 1.2.3");
+  });
+});
+
 describe('generated Android project', () => {
   it('carries the demo app identifier when nothing is set, and no advertising id permission', async () => {
     const config = await introspect({});
@@ -86,6 +159,14 @@ describe('generated Android project', () => {
     const config = await introspect(LIVE);
     expect(manifestValue(config, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(LIVE.ADMOB_ANDROID_APP_ID);
     expect(config.extra.admob).toMatchObject({ bannerAdUnitId: LIVE.ADMOB_ANDROID_BANNER_AD_UNIT_ID });
+  });
+
+  it("fails a store build without the app's own identifiers, naming them", async () => {
+    await expect(introspect({ APP_VARIANT: 'production' })).rejects.toMatchObject({
+      stderr: expect.stringContaining(
+        'set ADMOB_ANDROID_APP_ID, ADMOB_ANDROID_BANNER_AD_UNIT_ID, ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+      ),
+    });
   });
 
   it('fails the build on a malformed setting, naming it', async () => {
