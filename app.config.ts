@@ -105,6 +105,8 @@ const config: ExpoConfig = {
   // Follows the system's light or dark setting; expo-system-ui applies it on Android.
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
+  // The Android theme's own accent (the system's task switcher, overscroll) is the guide's teal too.
+  primaryColor: TEAL,
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'com.trevalon.guide',

@@ -226,6 +226,7 @@ describe('generated Android project', () => {
       expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
       expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
       expect((await resourceValues('values/colors.xml', 'color')).iconBackground).toBe('#009688');
+      expect((await resourceValues('values/colors.xml', 'color')).colorPrimary).toBe('#009688');
     });
 
     it("shows the splash on the light or dark page background, following the system's setting", async () => {
