@@ -474,9 +474,11 @@ describe('search', () => {
   it('shows each result with its topic and its match emphasised', async () => {
     await openSearch();
     search('QUERY_ALL_PACKAGES');
-    const result = await screen.findByRole('button', { name: '6. Package visibility' });
+    expect(await screen.findByRole('button', { name: '6. Package visibility' })).toBeVisible();
+    const [result] = screen.getAllByTestId('search-result');
     expect(within(result).getByText('Privacy Updates')).toBeVisible();
     expect(StyleSheet.flatten(within(result).getByText('QUERY_ALL_PACKAGES').props.style).fontWeight).toBe('700');
+    expect(within(result).getByText(/^\u2026.*QUERY_ALL_PACKAGES.*\u2026$/)).toBeVisible();
   });
 
   it.each([

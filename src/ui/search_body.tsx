@@ -69,23 +69,28 @@ export default function SearchBody({ initialQuery, onQueryChange }: SearchBodyPr
 function ResultRow({ result, onPress }: { result: SearchResult; onPress: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <TouchableRipple role="button" aria-label={result.title} onPress={onPress}>
-      <View style={styles.result}>
-        <Text style={[styles.title, { color: colors.readableTeal }]}>{result.title}</Text>
-        <Text style={[styles.topic, { color: colors.onSurfaceVariant }]}>{result.topic}</Text>
-        <Text style={[styles.snippet, { color: colors.onSurfaceVariant }]} numberOfLines={3}>
-          {result.snippet.map((part, i) =>
-            part.match ? (
-              <Text key={i} style={[styles.match, { color: colors.onSurface }]}>
-                {part.text}
-              </Text>
-            ) : (
-              part.text
-            ),
-          )}
-        </Text>
-      </View>
-    </TouchableRipple>
+    <View testID="search-result" style={styles.result}>
+      {/* The whole row is the button, named by its title alone; the topic and snippet lie
+          under it as text of their own, read after it, so the name is all the button shows. */}
+      <TouchableRipple role="button" aria-label={result.title} onPress={onPress} style={styles.press}>
+        <View />
+      </TouchableRipple>
+      <Text aria-hidden style={[styles.title, { color: colors.readableTeal }]}>
+        {result.title}
+      </Text>
+      <Text style={[styles.topic, { color: colors.onSurfaceVariant }]}>{result.topic}</Text>
+      <Text style={[styles.snippet, { color: colors.onSurfaceVariant }]} numberOfLines={3}>
+        {result.snippet.map((part, i) =>
+          part.match ? (
+            <Text key={i} style={[styles.match, { color: colors.onSurface }]}>
+              {part.text}
+            </Text>
+          ) : (
+            part.text
+          ),
+        )}
+      </Text>
+    </View>
   );
 }
 
@@ -94,6 +99,7 @@ const styles = StyleSheet.create({
   field: { marginHorizontal: 16, marginTop: 8 },
   status: { marginHorizontal: 16, marginVertical: 8, fontSize: 14 },
   result: { paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
+  press: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   title: { fontSize: 16, fontWeight: '700' },
   topic: { fontSize: 12 },
   snippet: { fontSize: 14, marginTop: 4 },

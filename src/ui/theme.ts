@@ -3,13 +3,7 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme,
 } from '@react-navigation/native';
-import {
-  adaptNavigationTheme,
-  DefaultTheme,
-  MD3DarkTheme,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { adaptNavigationTheme, DefaultTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { toCssColor } from '../utils/unique_color_generator';
 
@@ -51,10 +45,13 @@ export const lightTheme: AppTheme = {
 const DARK_SURFACE = '#121212';
 const DARK_ON_SURFACE = '#e6e6e6';
 
+// Every colour is given here, none taken from the light scheme. (Paper's own dark theme is
+// not reached through its per-component imports, and would bring its whole index along.)
 export const darkTheme: AppTheme = {
-  ...MD3DarkTheme,
+  ...DefaultTheme,
+  dark: true,
+  mode: 'adaptive',
   colors: {
-    ...MD3DarkTheme.colors,
     primary: toCssColor(LIGHT_TEAL),
     onPrimary: '#003731',
     primaryContainer: '#005048',
@@ -67,17 +64,26 @@ export const darkTheme: AppTheme = {
     onTertiary: '#153349',
     tertiaryContainer: '#2d4961',
     onTertiaryContainer: '#cce5ff',
+    error: '#ffb4ab',
+    onError: '#690005',
+    errorContainer: '#93000a',
+    onErrorContainer: '#ffdad6',
     background: DARK_SURFACE,
     onBackground: DARK_ON_SURFACE,
     surface: DARK_SURFACE,
     onSurface: DARK_ON_SURFACE,
     surfaceVariant: '#3f4947',
     onSurfaceVariant: '#bec9c6',
+    surfaceDisabled: 'rgba(230, 230, 230, 0.12)',
+    onSurfaceDisabled: 'rgba(230, 230, 230, 0.38)',
     outline: '#899390',
     outlineVariant: '#3f4947',
     inverseSurface: '#e0e3e1',
     inverseOnSurface: '#2d3130',
     inversePrimary: '#006a60',
+    shadow: '#000000',
+    scrim: '#000000',
+    backdrop: DefaultTheme.colors.backdrop,
     // The primary laid over the surface at Material's overlay strengths, made opaque.
     elevation: {
       level0: 'transparent',

@@ -106,6 +106,7 @@ function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
       <TouchableRipple role="button" aria-expanded={opensPage ? undefined : expanded} onPress={onPress}>
         <View style={styles.tile}>
           <Avatar.Text
+            testID="topic-avatar"
             size={30}
             label={String(topicList.number)}
             color="white"
