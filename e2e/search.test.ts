@@ -119,6 +119,15 @@ test('the search code loads only when its page opens, within the page policy', a
   expect(violations).toEqual([]);
 });
 
+test('a search page whose code cannot be fetched says so, and back still works', async ({ page }) => {
+  await page.route(SEARCH_CHUNK, (route) => route.abort());
+  await openList(page);
+  await button(page, 'Search').click();
+  await expect(page.getByText(/^The search could not be loaded/)).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(button(page, '1 Privacy Updates')).toBeVisible();
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
