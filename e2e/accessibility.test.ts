@@ -1,40 +1,12 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import type { AxeResults, Result } from 'axe-core';
+import { expect, test } from '@playwright/test';
 
 import { button, frameHeading, openDocument, openList } from './app';
+import { axe, expectClean } from './axe';
 
 // axe is injected as a script of its own, which the page's policy would refuse.
 test.use({ bypassCSP: true });
 
 const TEAL = 'rgb(0, 150, 136)';
-
-async function axe(target: Page | Frame): Promise<AxeResults> {
-  await target.addScriptTag({ path: require.resolve('axe-core') });
-  return target.evaluate(() => (window as unknown as { axe: typeof import('axe-core') }).axe.run());
-}
-
-/** Serious and critical findings, less the prescribed teal text's contrast, which is reported instead. */
-function blocking(results: AxeResults, annotate: (ratio: string) => void): Result[] {
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => {
-      if (violation.id !== 'color-contrast') return [violation];
-      const others = violation.nodes.filter((node) => {
-        const data = node.any[0]?.data as { fgColor?: string; contrastRatio?: number } | undefined;
-        const teal = data?.fgColor === '#009688';
-        if (teal) annotate(`${data?.contrastRatio}:1 for ${node.target.join(' ')}`);
-        return !teal;
-      });
-      return others.length === 0 ? [] : [{ ...violation, nodes: others }];
-    });
-}
-
-function expectClean(results: AxeResults, testInfo: { annotations: { type: string; description?: string }[] }) {
-  const found = blocking(results, (ratio) =>
-    testInfo.annotations.push({ type: 'teal contrast', description: ratio }),
-  );
-  expect(found.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`)).toEqual([]);
-}
 
 test('the list, collapsed and expanded, has no serious finding', async ({ page }, testInfo) => {
   await openList(page);
@@ -65,4 +37,6 @@ test('every touchable reads as a button with a name', async ({ page }) => {
   expect(unnamed).toBe(0);
   await expect(button(page, '1 Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
   await expect(button(page, '2 Behavior changes for apps')).toHaveAttribute('aria-expanded', 'false');
+  // A way to its page, not an accordion: no expanded state to announce.
+  await expect(button(page, '3 Features and APIs')).not.toHaveAttribute('aria-expanded');
 });

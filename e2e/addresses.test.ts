@@ -42,3 +42,12 @@ test.describe('addresses from strangers', () => {
     });
   }
 });
+
+test('a search address shows its query without formatting characters, and no longer than a query', async ({ page }) => {
+  const { errors } = watch(page);
+  await page.goto(`/search?q=%E2%80%AE${'x'.repeat(5000)}`);
+  const field = page.getByRole('textbox', { name: 'Search the guide' });
+  await expect(field).toHaveValue('x'.repeat(100));
+  await expect(page.getByText(`No matches for "${'x'.repeat(100)}".`)).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,32 +1,44 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AdManager } from './admob/ad_manager';
 import { adGate } from './admob/ad_gate';
 import { consentClient, InterstitialHost, startAdService } from './admob/ads';
+import { DocumentOpenerProvider } from './ui/document_opener';
 import { AppIcon } from './ui/icon';
 import { linking } from './ui/linking';
 import type { RootStackParamList } from './ui/routes';
-import { navigationTheme, theme } from './ui/theme';
+import { SearchScreen } from './ui/search_screen';
+import { themesFor } from './ui/theme';
 import { TopicDetailsScreen } from './ui/topic_details_screen';
 import { TopicListScreen } from './ui/topic_list_screen';
+import { useWindowBackground } from './ui/window_background';
 import { debugLog } from './utils/debug_log';
 import { keepAvailableOffline } from './utils/offline';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
+  // Follows the system's light or dark appearance, also when it changes while the app is open.
+  const { paper, navigation } = themesFor(useColorScheme());
+  useWindowBackground(paper.colors.background, paper.dark);
   return (
-    <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
-      <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="TopicList" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="TopicList" component={TopicListScreen} />
-          <Stack.Screen name="TopicDetails" component={TopicDetailsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+    <PaperProvider theme={paper} settings={{ icon: AppIcon }}>
+      <DocumentOpenerProvider>
+        <NavigationContainer theme={navigation} linking={linking} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="TopicList" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="TopicList" component={TopicListScreen} />
+            <Stack.Screen name="TopicDetails" component={TopicDetailsScreen} />
+            <Stack.Screen name="Search" component={SearchScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DocumentOpenerProvider>
       <InterstitialHost />
+      <StatusBar style="auto" />
     </PaperProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text } from 'react-native-paper';
+import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
 import { watched } from '../utils/watched';
 import type { ConsentClient } from './ad_gate';
@@ -66,10 +66,14 @@ export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised
 };
 
 export function AnchoredBanner(_props: BannerProps) {
+  const { dark, colors } = useTheme();
+  const look = dark
+    ? { box: { backgroundColor: colors.surfaceVariant, borderColor: colors.outline }, text: { color: colors.onSurfaceVariant } }
+    : { box: styles.bannerLight, text: styles.bannerTextLight };
   return (
     <View style={styles.anchor} pointerEvents="box-none">
-      <View style={styles.banner} accessibilityLabel="Test ad" role="img">
-        <Text style={styles.bannerText}>Test ad</Text>
+      <View style={[styles.banner, look.box]} accessibilityLabel="Test ad" role="img">
+        <Text style={look.text}>Test ad</Text>
       </View>
     </View>
   );
@@ -103,11 +107,10 @@ const styles = StyleSheet.create({
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eeeeee',
-    borderColor: '#9e9e9e',
     borderWidth: 1,
   },
-  bannerText: { color: '#424242' },
+  bannerLight: { backgroundColor: '#eeeeee', borderColor: '#9e9e9e' },
+  bannerTextLight: { color: '#424242' },
   cover: { backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
   card: { width: 300, padding: 24, borderRadius: 16, gap: 16, alignItems: 'center' },
   cardText: { textAlign: 'center' },

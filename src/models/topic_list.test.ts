@@ -55,6 +55,15 @@ describe('keys and paths', () => {
     expect(titleOfKey(key)).toBe(title);
   });
 
+  it.each([
+    ['1_1', '1. One time permission'],
+    ['1_10', '10. Background location access'],
+    ['2_2', '2. Apps targeting Android 11'],
+    ['3_1', 'Features and APIs'],
+  ])('names document %s by its row, or by its topic where there is no row: %s', (key, title) => {
+    expect(documentsOf(createCatalogue()).find((entry) => entry.key === key)?.title).toBe(title);
+  });
+
   it('takes the first number of a topic without subtopics from its position, not its number', () => {
     const catalogue = createCatalogue();
     const moved = [catalogue[2], catalogue[0]];

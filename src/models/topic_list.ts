@@ -41,12 +41,15 @@ export function documentPath(key: string): string {
   return `assets/files/topic_${key}.html`;
 }
 
-/** Every document the list opens, in list order, with the title it opens under. */
-export function documentsOf(catalogue: readonly TopicList[]): { key: string; mTitle: string }[] {
+/**
+ * Every document the list opens, in list order, with the title it opens under and the
+ * title of its row (the topic's own for a topic without subtopics).
+ */
+export function documentsOf(catalogue: readonly TopicList[]): { key: string; mTitle: string; title: string }[] {
   return catalogue.flatMap((topicList, index) =>
     topicList.subTopic.length === 0
-      ? [{ key: topicKey(index), mTitle: topicList.topic }]
-      : topicList.subTopic.map((_, i) => ({ key: subTopicKey(topicList, i), mTitle: topicList.topic })),
+      ? [{ key: topicKey(index), mTitle: topicList.topic, title: topicList.topic }]
+      : topicList.subTopic.map((title, i) => ({ key: subTopicKey(topicList, i), mTitle: topicList.topic, title })),
   );
 }
 

@@ -9,14 +9,46 @@ interface IconProps {
 const TURNS: Readonly<Record<string, string>> = {
   'chevron-down': '45deg',
   'chevron-up': '-135deg',
+  'chevron-right': '-45deg',
   'arrow-left': '135deg',
 };
 
 /**
- * The few icons the app shows (the tiles' chevron, the back arrow, the options dots),
- * drawn from plain views so no icon font has to be shipped or loaded.
+ * The few icons the app shows (the tiles' chevrons, the back arrow, the options dots,
+ * the search glass), drawn from plain views so no icon font has to be shipped or loaded.
  */
 export function AppIcon({ name, color = 'black', size }: IconProps) {
+  if (name === 'magnify') {
+    const stroke = Math.max(2, Math.round(size / 12));
+    const lens = size * 0.5;
+    return (
+      <View style={[styles.box, { width: size, height: size }]} aria-hidden>
+        <View
+          style={{
+            position: 'absolute',
+            left: size * 0.14,
+            top: size * 0.14,
+            width: lens,
+            height: lens,
+            borderRadius: lens / 2,
+            borderWidth: stroke,
+            borderColor: color,
+          }}
+        />
+        <View
+          style={{
+            position: 'absolute',
+            left: size * 0.53,
+            top: size * 0.71 - stroke / 2,
+            width: size * 0.36,
+            height: stroke,
+            backgroundColor: color,
+            transform: [{ rotate: '45deg' }],
+          }}
+        />
+      </View>
+    );
+  }
   if (name === 'dots-vertical') {
     return (
       <View style={[styles.box, styles.dots, { width: size, height: size }]} aria-hidden>
@@ -51,7 +83,7 @@ export function AppIcon({ name, color = 'black', size }: IconProps) {
           borderRightWidth: stroke,
           borderBottomWidth: stroke,
           transform: [
-            { translateX: name === 'arrow-left' ? -size * 0.1 : 0 },
+            { translateX: name === 'arrow-left' ? -size * 0.1 : name === 'chevron-right' ? -size * 0.08 : 0 },
             { translateY: name === 'chevron-down' ? -size * 0.08 : name === 'chevron-up' ? size * 0.08 : 0 },
             { rotate: turn },
           ],

@@ -44,3 +44,24 @@ describe('addresses', () => {
     expect(linking.getPathFromState!(state, linking.config)).toBe(path);
   });
 });
+
+describe('search addresses', () => {
+  it.each([
+    ['a plain query', '/search?q=QUERY_ALL_PACKAGES', { q: 'QUERY_ALL_PACKAGES' }],
+    ['no query', '/search', {}],
+    ['an empty query', '/search?q=', {}],
+    ['a right-to-left override and a NUL', '/search?q=%E2%80%AEmac%00%20address', { q: 'mac address' }],
+    ['only formatting characters', '/search?q=%E2%80%AE%E2%81%A6', {}],
+    ['5,000 characters', `/search?q=${'x'.repeat(5000)}`, { q: 'x'.repeat(100) }],
+    ['other names beside the query', '/search?q=mac&mTitle=Hacked', { q: 'mac' }],
+  ])('%s: %s', (_, path, params) => {
+    const state = stateOf(path);
+    expect(state?.routes.map((route) => route.name)).toEqual(['TopicList', 'Search']);
+    expect(state?.routes[1].params).toEqual(params);
+  });
+
+  it('keeps the query in the address, so a reload finds the same results', () => {
+    const state = { index: 1, routes: [{ name: 'TopicList' }, { name: 'Search', params: { q: 'scoped storage' } }] };
+    expect(linking.getPathFromState!(state, linking.config)).toBe('/search?q=scoped%20storage');
+  });
+});

@@ -4,6 +4,13 @@ import { titleOfKey } from '../models/topic_list';
 import type { RootStackParamList } from './routes';
 
 type DetailsParams = NonNullable<RootStackParamList['TopicDetails']>;
+type SearchParams = NonNullable<RootStackParamList['Search']>;
+
+/** Longer than any phrase worth searching for; an address may hold far more. */
+export const MAX_QUERY_LENGTH = 100;
+
+// Control and bidirectional formatting characters: they can reorder or hide what the page shows.
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2066-\u2069\ufeff]/g;
 
 /**
  * What a page opened by an address may carry: the key as given, to be checked before
@@ -19,6 +26,24 @@ export function detailsParamsFrom(params: object | undefined): DetailsParams {
   return mTitle === undefined ? { topicKey } : { topicKey, mTitle };
 }
 
+/**
+ * The query a search address carries is shown back in the field and in "No matches for …",
+ * so it comes without characters that could disguise it, and no longer than a query.
+ */
+export function searchParamsFrom(params: object | undefined): SearchParams {
+  const q = params !== undefined && 'q' in params ? params.q : undefined;
+  if (typeof q !== 'string') {
+    return {};
+  }
+  const shown = q.replace(UNSHOWABLE, '').slice(0, MAX_QUERY_LENGTH);
+  return shown.trim() === '' ? {} : { q: shown };
+}
+
+const PARAMS_FROM: Partial<Record<keyof RootStackParamList, (params: object | undefined) => object>> = {
+  TopicDetails: detailsParamsFrom,
+  Search: searchParamsFrom,
+};
+
 /** Browser addresses and the Android deep links (trevalon://…) go through the same rules. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['trevalon://'],
@@ -29,6 +54,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       TopicList: '',
       // Each document has its own address; the bare "/details" opens the page with no document.
       TopicDetails: { path: 'topic/:topicKey?', alias: ['details'] },
+      Search: 'search',
     },
   },
   getStateFromPath: (path, options) => {
@@ -38,14 +64,20 @@ export const linking: LinkingOptions<RootStackParamList> = {
     }
     return {
       ...state,
-      routes: state.routes.map((route) =>
-        route.name === 'TopicDetails' ? { ...route, params: detailsParamsFrom(route.params) } : route,
-      ),
+      routes: state.routes.map((route) => {
+        const paramsFrom = PARAMS_FROM[route.name as keyof RootStackParamList];
+        return paramsFrom === undefined ? route : { ...route, params: paramsFrom(route.params) };
+      }),
     };
   },
-  // The title is found again from the key, so it stays out of the address.
+  // The title is found again from the key, so it stays out of the address; the search
+  // keeps its query there.
   getPathFromState: (state, options) => {
-    const path = getPathFromState(state, options).replace(/\?.*$/, '');
+    const full = getPathFromState(state, options);
+    if (full.startsWith('/search')) {
+      return full;
+    }
+    const path = full.replace(/\?.*$/, '');
     return path === '/topic' ? '/details' : path;
   },
 };

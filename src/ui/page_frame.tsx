@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from './theme';
+
 interface PageFrameProps {
   appBar?: ReactNode;
   children: ReactNode;
@@ -10,11 +12,12 @@ interface PageFrameProps {
 
 /** App bar, a body that fills the page, and the fixed 60-unit footer row below it. */
 export function PageFrame({ appBar, children, banner }: PageFrameProps) {
+  const { colors } = useAppTheme();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       {appBar}
       <View style={styles.body}>{children}</View>
-      <View style={styles.footer} />
+      <View testID="page-footer" style={[styles.footer, { backgroundColor: colors.background }]} />
       {banner}
     </View>
   );

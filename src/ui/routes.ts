@@ -4,6 +4,8 @@ export type RootStackParamList = {
   TopicList: undefined;
   // Both optional: the "/details" route opens the page with neither.
   TopicDetails: { mTitle?: string; topicKey?: string } | undefined;
+  // The query travels in the address, so a reload or a shared link finds the same results.
+  Search: { q?: string } | undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,12 +11,16 @@ import { readPackagedText } from '../utils/read_packaged_text';
 import type { RootStackParamList } from './routes';
 import { TopicDetailsScreen } from './topic_details_screen';
 import { adGate, type ConsentInfo } from '../admob/ad_gate';
+import * as SystemUI from 'expo-system-ui';
 import { banners, consentClient, interstitials, resetFakeAds, startAdService } from '../../test/fake_ads';
+import { systemAppearance } from '../../test/fake_appearance';
 import { openViews } from '../../test/fake_web_view';
 
 jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
 jest.mock('./web_view', () => require('../../test/fake_web_view'));
 jest.mock('../admob/ads', () => require('../../test/fake_ads'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('../../test/fake_appearance'));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 
 const read = jest.mocked(readPackagedText);
 let log: jest.SpyInstance;
@@ -29,6 +34,7 @@ afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   log.mockRestore();
   resetFakeAds();
+  systemAppearance.set('light');
 });
 
 const logged = () => log.mock.calls.map(([line]) => line);
@@ -84,15 +90,21 @@ describe('topic list', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  it('opens "Features and APIs" as key 3_1 on the expanding tap and again on the collapsing one', async () => {
+  it('opens "Features and APIs" as key 3_1 on every tap, and never shows it as expanded or collapsed', async () => {
     await renderList();
+    const tile = () => screen.getByRole('button', { name: /Features and APIs/ });
+    // A way to a page, not an accordion: no expanded state at all, before or after.
+    expect(tile()).not.toBeExpanded();
+    expect(tile()).not.toBeCollapsed();
     expand('Features and APIs');
     await screen.findByTestId('document-web-view');
     expect(logged()).toEqual(['topic no: 3_1']);
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByTestId('document-web-view')).toBeNull());
 
-    expect(screen.getByRole('button', { name: /Features and APIs/ })).toBeExpanded();
+    expect(tile()).not.toBeExpanded();
+    expect(tile()).not.toBeCollapsed();
+    expect(screen.getByRole('button', { name: /Privacy Updates/ })).toBeCollapsed();
     expand('Features and APIs');
     await screen.findByTestId('document-web-view');
     expect(logged()).toEqual(['topic no: 3_1', 'topic no: 3_1']);
@@ -338,5 +350,154 @@ describe('consent', () => {
       // What the reader chose is taken up at once.
       await waitFor(() => expect(gather).toHaveBeenCalledTimes(2));
     }
+  });
+});
+
+describe('appearance', () => {
+  const DARK = { surface: '#121212', teal: '#53dbc9' };
+  const LIGHT = { surface: '#fffbfe', teal: '#009688', appBarTitle: '#1c1b1f' };
+
+  /** A colour as "r, g, b", whether written as #rrggbb or rgb(a). */
+  function rgb(color: unknown): string {
+    const text = String(color);
+    const hex = /^#([0-9a-f]{6})$/i.exec(text);
+    if (hex !== null) {
+      const value = parseInt(hex[1], 16);
+      return [value >> 16, (value >> 8) & 0xff, value & 0xff].join(', ');
+    }
+    return (/^rgba?\((\d+), ?(\d+), ?(\d+)/.exec(text) ?? [text, text]).slice(1, 4).join(', ');
+  }
+
+  /** The colours the list shows now: tile title, row, app bar, footer. */
+  function listColours() {
+    const colour = (element: ReturnType<typeof screen.getByText>, key: 'color' | 'backgroundColor') =>
+      rgb(StyleSheet.flatten(element.props.style)[key]);
+    return {
+      tile: colour(screen.getByText('Privacy Updates'), 'color'),
+      row: colour(screen.getByText('1. One time permission'), 'color'),
+      appBar: colour(screen.getByTestId('appbar-header'), 'backgroundColor'),
+      appBarTitle: colour(screen.getByText('Trevalon'), 'color'),
+      footer: colour(screen.getByTestId('page-footer'), 'backgroundColor'),
+    };
+  }
+
+  const expected = (scheme: { surface: string; teal: string; appBarTitle?: string }) => ({
+    tile: rgb(scheme.teal),
+    row: rgb(scheme.teal),
+    appBar: rgb(scheme.surface),
+    appBarTitle: rgb(scheme.appBarTitle ?? scheme.teal),
+    footer: rgb(scheme.surface),
+  });
+
+  it('draws the list in the dark scheme when the system is dark', async () => {
+    systemAppearance.set('dark');
+    await renderList();
+    expand('Privacy Updates');
+    expect(listColours()).toEqual(expected(DARK));
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(DARK.surface);
+  });
+
+  it('follows the system when it changes while the app is open, and back', async () => {
+    await renderList();
+    expand('Privacy Updates');
+    expect(listColours()).toEqual(expected(LIGHT));
+
+    act(() => systemAppearance.set('dark'));
+    expect(listColours()).toEqual(expected(DARK));
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(DARK.surface);
+
+    act(() => systemAppearance.set('light'));
+    expect(listColours()).toEqual(expected(LIGHT));
+  });
+
+  it('gives the reading page and its web view the dark background, even before the document paints', async () => {
+    systemAppearance.set('dark');
+    await renderList();
+    expand('Privacy Updates');
+    fireEvent.press(screen.getByRole('button', { name: '8. MAC address' }));
+    await screen.findByTestId('document-web-view');
+    const [view] = openViews;
+    expect(view).toMatchObject({ background: DARK.surface, dark: true });
+    expect(rgb(StyleSheet.flatten(screen.getAllByTestId('appbar-header').at(-1)!.props.style).backgroundColor)).toBe(
+      rgb(DARK.surface),
+    );
+    expect(rgb(StyleSheet.flatten(screen.getByText('Privacy Updates').props.style).color)).toBe(rgb(DARK.teal));
+  });
+});
+
+describe('search', () => {
+  const field = () => screen.getByLabelText('Search the guide');
+
+  async function openSearch() {
+    await renderList();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    // Its code loads when the page first opens.
+    return screen.findByLabelText('Search the guide', {}, { timeout: 10000 });
+  }
+
+  function search(query: string) {
+    fireEvent.changeText(field(), query);
+  }
+
+  const STATUS = /^\d+ results?$|^No matches/;
+
+  it('opens from the list with one focused field, and shows nothing and says nothing for an empty query', async () => {
+    expect(await openSearch()).toHaveProp('autoFocus', true);
+    expect(screen.getByText('Search')).toBeVisible();
+    expect(screen.queryByText(STATUS)).toBeNull();
+    for (const empty of ['', '   ']) {
+      search('permission');
+      expect(await screen.findByText(STATUS)).toBeVisible();
+      search(empty);
+      expect(screen.queryByText(STATUS)).toBeNull();
+      expect(screen.queryAllByRole('button', { name: /^\d+\. / })).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['QUERY_ALL_PACKAGES', ['6. Package visibility'], '1 result'],
+    ['query_all_packages', ['6. Package visibility'], '1 result'],
+    ['MANAGE_EXTERNAL_STORAGE', ['2. Apps targeting Android 11'], '1 result'],
+    ['zzqx', [], 'No matches for "zzqx".'],
+  ])('"%s" finds %j and says %s', async (query, titles, status) => {
+    await openSearch();
+    search(query);
+    expect(await screen.findByText(status)).toBeVisible();
+    // Polite: a screen reader hears each new count without being cut off.
+    expect(screen.getByText(status)).toHaveProp('aria-live', 'polite');
+    expect(screen.queryAllByRole('button', { name: /^\d+\. / })).toHaveLength(titles.length);
+    for (const title of titles) {
+      expect(screen.getByRole('button', { name: title })).toBeVisible();
+    }
+  });
+
+  it('shows each result with its topic and its match emphasised', async () => {
+    await openSearch();
+    search('QUERY_ALL_PACKAGES');
+    expect(await screen.findByRole('button', { name: '6. Package visibility' })).toBeVisible();
+    const [result] = screen.getAllByTestId('search-result');
+    expect(within(result).getByText('Privacy Updates')).toBeVisible();
+    expect(StyleSheet.flatten(within(result).getByText('QUERY_ALL_PACKAGES').props.style).fontWeight).toBe('700');
+    expect(within(result).getByText(/^\u2026.*QUERY_ALL_PACKAGES.*\u2026$/)).toBeVisible();
+  });
+
+  it.each([
+    ['1_10', 'background location', '10. Background location access', true],
+    ['1_9', 'foreground service type', '9. Foreground service type', false],
+  ])('opens a result of %s as its row does; asks the interstitial: %s', async (key, query, title, shows) => {
+    await openSearch();
+    interstitials[0].loaded = true;
+    search(query);
+    fireEvent.press(await screen.findByRole('button', { name: title }));
+    await screen.findByTestId('document-web-view');
+    expect(logged()).toEqual([`topic no: ${key}`]);
+    expect(interstitials[0].calls.includes('show')).toBe(shows);
+    expect(screen.getByText('Privacy Updates')).toBeVisible();
+
+    // Back returns to the results, the query kept.
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('document-web-view')).toBeNull());
+    expect(field()).toHaveProp('value', query);
+    expect(screen.getByRole('button', { name: title })).toBeVisible();
   });
 });

@@ -11,6 +11,7 @@ import { documentTitle } from '../utils/document_title';
 import { PageBanner } from './page_banner';
 import { PageFrame } from './page_frame';
 import type { ScreenProps } from './routes';
+import { useAppTheme } from './theme';
 import { usePendingResult, type PendingState } from './use_pending_result';
 import { DocumentWebView } from './web_view';
 
@@ -55,6 +56,7 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   // there is nothing to read.
   const read = usePendingResult(known ? _loadLocalHTML(topicKey) : undefined);
   const shown = useMemo(() => shownFor(read), [read]);
+  const { colors } = useAppTheme();
 
   const appBar = (
     <Appbar.Header mode="center-aligned">
@@ -62,7 +64,7 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
         <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
       ) : null}
       {/* The title comes with a known key only, so no other text reaches the app bar. */}
-      <Appbar.Content title={known ? (mTitle ?? '') : ''} />
+      <Appbar.Content title={known ? (mTitle ?? '') : ''} color={colors.appBarTitle} />
     </Appbar.Header>
   );
 
@@ -100,11 +102,18 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
 
 function OpenedDocument({ address, title }: { address: string; title: string }) {
   const [opened, setOpened] = useState(false);
+  const { colors, dark } = useAppTheme();
   return (
     <View style={styles.fill}>
-      <DocumentWebView address={address} title={title} onOpened={() => setOpened(true)} />
+      <DocumentWebView
+        address={address}
+        title={title}
+        onOpened={() => setOpened(true)}
+        background={colors.background}
+        dark={dark}
+      />
       {opened ? null : (
-        <View style={[StyleSheet.absoluteFill, styles.cover]}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}>
           <Spinner />
         </View>
       )}
@@ -133,7 +142,6 @@ function Message({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: { backgroundColor: 'white' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center' },
 });

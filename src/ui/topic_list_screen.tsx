@@ -10,15 +10,12 @@ import { useAdPolicy } from '../admob/use_ad_policy';
 import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../models/topic_list';
 import { debugLog } from '../utils/debug_log';
 import { platformRandom, toCssColor, UniqueColorGenerator } from '../utils/unique_color_generator';
+import { useLendDocumentOpener, type OpenDocument } from './document_opener';
 import { AppIcon } from './icon';
 import type { ScreenProps } from './routes';
 import { PageBanner } from './page_banner';
 import { PageFrame } from './page_frame';
-import { TEAL } from './theme';
-
-const teal = toCssColor(TEAL);
-
-type OpenDocument = (mTitle: string, topicKey: string) => void;
+import { useAppTheme, type AppTheme } from './theme';
 
 export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
   // Made once with the page, before its first build; the banner goes when the page does.
@@ -54,6 +51,9 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
     },
     [navigation],
   );
+  // The search opens its results through this same path, interstitial included.
+  useLendDocumentOpener(openDocument);
+  const { colors } = useAppTheme();
 
   const renderTile = useCallback<ListRenderItem<TopicList>>(
     ({ item, index }) => <TopicTile topicList={item} index={index} openDocument={openDocument} />,
@@ -65,7 +65,8 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
       banner={<PageBanner unitId={_bannerAd} />}
       appBar={
         <Appbar.Header mode="center-aligned">
-          <Appbar.Content title="Trevalon" />
+          <Appbar.Content title="Trevalon" color={colors.appBarTitle} />
+          <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')} />
           {policy.status !== 'gathering' && policy.privacyOptionsRequired ? (
             // Where the consent rules ask for it, the way back to the reader's privacy choices.
             <Appbar.Action
@@ -90,39 +91,39 @@ interface TopicTileProps {
 
 function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
   const [expanded, setExpanded] = useState(false);
+  const { colors } = useAppTheme();
   // A fresh generator each time the tile is built, as the guide's avatars change colour on rebuild.
   const avatarColor = toCssColor(new UniqueColorGenerator(platformRandom()).getColor());
+  // A topic without subtopics is a way to its page, opened on every tap: it never expands.
+  const opensPage = topicList.subTopic.length === 0;
 
-  const onExpansionChanged = () => {
-    setExpanded(!expanded);
-    // A topic without subtopics opens its document on every tap, whichever way the tile turns.
-    if (topicList.subTopic.length === 0) {
-      openDocument(topicList.topic, topicKey(index));
-    }
-  };
+  const onPress = opensPage
+    ? () => openDocument(topicList.topic, topicKey(index))
+    : () => setExpanded((current) => !current);
 
   return (
     <View>
-      <TouchableRipple
-        role="button"
-        aria-expanded={expanded}
-        onPress={onExpansionChanged}
-      >
+      <TouchableRipple role="button" aria-expanded={opensPage ? undefined : expanded} onPress={onPress}>
         <View style={styles.tile}>
           <Avatar.Text
+            testID="topic-avatar"
             size={30}
             label={String(topicList.number)}
             color="white"
             maxFontSizeMultiplier={1.5}
             style={{ backgroundColor: avatarColor }}
           />
-          <Text style={styles.title}>{topicList.topic}</Text>
-          <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} color="#49454f" size={24} />
+          <Text style={[styles.title, { color: colors.topicText }]}>{topicList.topic}</Text>
+          <AppIcon
+            name={opensPage ? 'chevron-right' : expanded ? 'chevron-up' : 'chevron-down'}
+            color={colors.onSurfaceVariant}
+            size={24}
+          />
         </View>
       </TouchableRipple>
       {expanded ? (
         <View>
-          {_buildExpandableContent(topicList, openDocument)}
+          {_buildExpandableContent(topicList, openDocument, colors)}
           <View style={styles.spacer} />
         </View>
       ) : null}
@@ -130,7 +131,7 @@ function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
   );
 }
 
-function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocument) {
+function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocument, colors: AppTheme['colors']) {
   return topicList.subTopic.map((text, i) => (
     <TouchableRipple
       key={text}
@@ -139,9 +140,9 @@ function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocumen
       onPress={() => openDocument(topicList.topic, subTopicKey(topicList, i))}
     >
       <View style={styles.row}>
-        <Divider style={styles.divider} />
+        <Divider style={[styles.divider, { backgroundColor: colors.divider }]} />
         <View style={styles.gap} />
-        <Text style={styles.rowText}>{text}</Text>
+        <Text style={[styles.rowText, { color: colors.topicText }]}>{text}</Text>
       </View>
     </TouchableRipple>
   ));
@@ -149,10 +150,10 @@ function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocumen
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, paddingHorizontal: 16 },
-  title: { flex: 1, fontWeight: '700', fontSize: 16, color: teal },
+  title: { flex: 1, fontWeight: '700', fontSize: 16 },
   row: { alignItems: 'flex-start', paddingLeft: 62, paddingRight: 16, paddingBottom: 12 },
-  divider: { alignSelf: 'stretch', backgroundColor: '#e0e0e0' },
+  divider: { alignSelf: 'stretch' },
   gap: { height: 12 },
-  rowText: { fontSize: 14, color: teal },
+  rowText: { fontSize: 14 },
   spacer: { height: 8 },
 });

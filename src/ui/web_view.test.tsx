@@ -1,16 +1,17 @@
 import { render } from '@testing-library/react-native';
-import { Linking, useWindowDimensions } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
+import { useEffect } from 'react';
+import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { DocumentWebView } from './web_view';
 
 // The native view itself cannot run here; what matters is what it is handed.
 let props: WebViewProps;
 jest.mock('react-native-webview', () => ({
-  WebView: (given: WebViewProps) => {
+  WebView: jest.fn((given: WebViewProps) => {
     props = given;
     return null;
-  },
+  }),
 }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -21,8 +22,16 @@ const ADDRESS = 'data:text/html,%3Ch1%3EHi%3C%2Fh1%3E';
 const onOpened = jest.fn();
 let openURL: jest.SpyInstance;
 
-function show() {
-  render(<DocumentWebView address={ADDRESS} title="MAC address - Android 11" onOpened={onOpened} />);
+function show(dark = false) {
+  render(
+    <DocumentWebView
+      address={ADDRESS}
+      title="MAC address - Android 11"
+      onOpened={onOpened}
+      background={dark ? '#121212' : '#fffbfe'}
+      dark={dark}
+    />,
+  );
   return props;
 }
 
@@ -86,6 +95,36 @@ describe('the document web view', () => {
   ])('zooms text to the system font scale %s as %s%%', (fontScale, textZoom) => {
     jest.mocked(useWindowDimensions).mockReturnValue({ width: 400, height: 800, scale: 2, fontScale });
     expect(show().textZoom).toBe(textZoom);
+  });
+
+  it.each([
+    [false, '#fffbfe'],
+    [true, '#121212'],
+  ])('with dark %s, is painted %s until the document paints', (dark, background) => {
+    expect(StyleSheet.flatten(show(dark).style)).toMatchObject({ backgroundColor: background });
+  });
+
+  it('is made anew when the appearance changes, so the document takes the new scheme', () => {
+    const mounts = jest.fn();
+    // The library's view is a class; its stand-in here is a plain function.
+    const view = WebView as unknown as jest.Mock<null, [WebViewProps]>;
+    const plain = view.getMockImplementation();
+    view.mockImplementation(function Counted() {
+      useEffect(() => mounts(), []);
+      return null;
+    });
+    const page = (dark: boolean) => (
+      <DocumentWebView address={ADDRESS} title="t" onOpened={onOpened} background="#000000" dark={dark} />
+    );
+    try {
+      const { rerender } = render(page(false));
+      rerender(page(false));
+      expect(mounts).toHaveBeenCalledTimes(1);
+      rerender(page(true));
+      expect(mounts).toHaveBeenCalledTimes(2);
+    } finally {
+      view.mockImplementation(plain);
+    }
   });
 
   it('reports when the document has opened', () => {

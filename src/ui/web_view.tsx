@@ -10,6 +10,10 @@ export interface DocumentWebViewProps {
   title: string;
   /** Called once the view has opened the document. */
   onOpened: () => void;
+  /** The page's background, shown until the document paints its own. */
+  background: string;
+  /** Whether the app is in its dark appearance, which the document is to match. */
+  dark: boolean;
 }
 
 // Every address reaches our own decision below; the library would otherwise open
@@ -17,7 +21,7 @@ export interface DocumentWebViewProps {
 const ALL_ORIGINS = ['*'];
 
 /** The embedded web view that shows one packaged document. */
-export function DocumentWebView({ address, title, onOpened }: DocumentWebViewProps) {
+export function DocumentWebView({ address, title, onOpened, background, dark }: DocumentWebViewProps) {
   // Documents follow the reader's system font size, and change with it.
   const { fontScale } = useWindowDimensions();
   const follow = (url: string): boolean => {
@@ -30,8 +34,11 @@ export function DocumentWebView({ address, title, onOpened }: DocumentWebViewPro
 
   return (
     <WebView
+      // The view takes its colour scheme from the app's theme when it is made; a new one
+      // is made when the appearance changes, so the document follows the frame.
+      key={dark ? 'dark' : 'light'}
       source={{ uri: address }}
-      style={styles.view}
+      style={[styles.view, { backgroundColor: background }]}
       accessibilityLabel={title}
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={(request) => follow(request.url)}

@@ -7,7 +7,7 @@ import type { DocumentWebViewProps } from './web_view';
 const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 /** The browser build's web view: a sandboxed frame on the document's data address. */
-export function DocumentWebView({ address, title, onOpened }: DocumentWebViewProps) {
+export function DocumentWebView({ address, title, onOpened, background, dark }: DocumentWebViewProps) {
   // An anchor moves within the page without a load; any further load means the frame
   // left its document, and a fresh frame puts the document back.
   const [generation, setGeneration] = useState(0);
@@ -31,7 +31,16 @@ export function DocumentWebView({ address, title, onOpened }: DocumentWebViewPro
       sandbox={SANDBOX}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
-      style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
+      // The frame takes the app's scheme, so the document inside picks the same one, and
+      // is painted in the page's background until the document paints its own.
+      style={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        border: 0,
+        backgroundColor: background,
+        colorScheme: dark ? 'dark' : 'light',
+      }}
     />
   );
 }

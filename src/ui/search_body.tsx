@@ -1,0 +1,109 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { assetStore } from '../utils/asset_store';
+import { loadGuide } from '../utils/guide_index';
+import { indexGuide, searchGuide, type SearchResult } from '../utils/guide_search';
+import { useOpenDocument } from './document_opener';
+import { MAX_QUERY_LENGTH } from './linking';
+import { useAppTheme } from './theme';
+import { usePendingResult } from './use_pending_result';
+
+interface SearchBodyProps {
+  initialQuery: string;
+  onQueryChange: (query: string) => void;
+}
+
+/** The search field and its results, which follow the query as it is typed. */
+export default function SearchBody({ initialQuery, onQueryChange }: SearchBodyProps) {
+  const [query, setQuery] = useState(initialQuery);
+  // Read once for the page from the packaged documents, which the asset store keeps.
+  const [pending] = useState(() => loadGuide(assetStore).then(indexGuide));
+  const index = usePendingResult(pending);
+  const openDocument = useOpenDocument();
+  const { colors } = useAppTheme();
+
+  const asked = query.trim();
+  const results = useMemo(
+    () => (index.status === 'done' ? searchGuide(index.value, asked) : []),
+    [index, asked],
+  );
+  let status = '';
+  if (asked !== '' && index.status === 'done') {
+    status =
+      results.length === 0
+        ? `No matches for "${asked}".`
+        : `${results.length} ${results.length === 1 ? 'result' : 'results'}`;
+  }
+
+  return (
+    <View style={styles.fill}>
+      <TextInput
+        mode="outlined"
+        label="Search the guide"
+        accessibilityLabel="Search the guide"
+        value={query}
+        onChangeText={(text) => {
+          setQuery(text);
+          onQueryChange(text);
+        }}
+        autoFocus
+        maxLength={MAX_QUERY_LENGTH}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={styles.field}
+      />
+      {/* Read out whenever it changes, so a screen reader hears how many results there are. */}
+      <Text aria-live="polite" style={[styles.status, { color: colors.onSurfaceVariant }]}>
+        {status}
+      </Text>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {results.map((result) => (
+          <ResultRow key={result.key} result={result} onPress={() => openDocument(result.topic, result.key)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ResultRow({ result, onPress }: { result: SearchResult; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View testID="search-result" style={styles.result}>
+      {/* The whole row is the button, named by its title alone; the topic and snippet lie
+          under it as text of their own, read after it, so the name is all the button shows. */}
+      <TouchableRipple role="button" aria-label={result.title} onPress={onPress} style={styles.press}>
+        <View />
+      </TouchableRipple>
+      <Text aria-hidden style={[styles.title, { color: colors.readableTeal }]}>
+        {result.title}
+      </Text>
+      <Text style={[styles.topic, { color: colors.onSurfaceVariant }]}>{result.topic}</Text>
+      <Text style={[styles.snippet, { color: colors.onSurfaceVariant }]} numberOfLines={3}>
+        {result.snippet.map((part, i) =>
+          part.match ? (
+            <Text key={i} style={[styles.match, { color: colors.onSurface }]}>
+              {part.text}
+            </Text>
+          ) : (
+            part.text
+          ),
+        )}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  field: { marginHorizontal: 16, marginTop: 8 },
+  status: { marginHorizontal: 16, marginVertical: 8, fontSize: 14 },
+  result: { paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
+  press: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
+  title: { fontSize: 16, fontWeight: '700' },
+  topic: { fontSize: 12 },
+  snippet: { fontSize: 14, marginTop: 4 },
+  match: { fontWeight: '700' },
+});

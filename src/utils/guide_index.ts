@@ -1,0 +1,19 @@
+import { createCatalogue, documentPath, documentsOf } from '../models/topic_list';
+import type { AssetStore } from './asset_store';
+import type { GuideEntry } from './guide_search';
+import { visibleText } from './visible_text';
+
+/**
+ * Every document's titles and visible text, read from the packaged documents; a
+ * document that cannot be read is still found by its titles.
+ */
+export function loadGuide(store: AssetStore): Promise<GuideEntry[]> {
+  return Promise.all(
+    documentsOf(createCatalogue()).map(async ({ key, mTitle, title }) => ({
+      key,
+      topic: mTitle,
+      title,
+      text: await store.loadString(documentPath(key)).then(visibleText, () => ''),
+    })),
+  );
+}
