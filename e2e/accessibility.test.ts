@@ -13,7 +13,10 @@ async function axe(target: Page | Frame): Promise<AxeResults> {
   return target.evaluate(() => (window as unknown as { axe: typeof import('axe-core') }).axe.run());
 }
 
-/** Serious and critical findings, less the prescribed teal text's contrast, which is reported instead. */
+/**
+ * Serious and critical findings, less the contrast of the teal titles: teal is the app's own
+ * colour and is kept, so its ratio is reported as an annotation rather than failing the test.
+ */
 function blocking(results: AxeResults, annotate: (ratio: string) => void): Result[] {
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -48,7 +51,7 @@ test('the list, collapsed and expanded, has no serious finding', async ({ page }
 
 test('a document page and the document itself have no serious finding', async ({ page }, testInfo) => {
   await openList(page);
-  await openDocument(page, { tile: '1 Privacy Updates', row: '6. Package visibility' });
+  await openDocument(page, '1_6');
   await expect(frameHeading(page)).toBeVisible();
   await expect(page.locator('iframe')).toHaveAttribute('title', 'Package visibility - Android 11');
   expectClean(await axe(page), testInfo);
