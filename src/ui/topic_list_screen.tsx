@@ -90,7 +90,7 @@ interface TopicTileProps {
 
 function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
   const [expanded, setExpanded] = useState(false);
-  // A fresh generator each time the tile is built, as the guide's avatars change colour on rebuild.
+  // The avatar's colour only sets the tiles apart, so each build may draw a new one; nothing keeps it.
   const avatarColor = toCssColor(new UniqueColorGenerator(platformRandom()).getColor());
 
   const onExpansionChanged = () => {
