@@ -45,24 +45,25 @@ install_chromium() {
   $sudo apt-get install -y -qq chromium >/dev/null
 }
 
-# Everything else needs these two; nothing runs without them.
-for step in install chromium; do
-  case $step in
-    install) command=(npm ci --no-audit --no-fund) ;;
-    chromium) command=(install_chromium) ;;
-  esac
-  if ! run "$step" "${command[@]}"; then
-    show "$step"
-    exit 1
-  fi
-  show "$step"
-done
+# first NAME COMMAND...: a step that all the others need; the run stops if it fails.
+first() {
+  local outcome=0
+  run "$@" || outcome=$?
+  show "$1"
+  if [ "$outcome" -ne 0 ]; then exit 1; fi
+}
+
+# The lock file pins every version and hash, so a package already in npm's cache is taken
+# from there without asking the registry whether it changed.
+first install npm ci --no-audit --no-fund --prefer-offline
+first chromium install_chromium
 
 STEPS=(typecheck lint unit export browser)
-run typecheck npx tsc --noEmit &
-run lint npx eslint . --max-warnings 0 &
+# The export and the browser tests take longest one after the other; the rest yield to them.
+run typecheck nice npx tsc --noEmit &
+run lint nice npx eslint . --max-warnings 0 &
 # Four workers: more only contend with the export for the same cores.
-run unit npx jest --ci --maxWorkers=4 &
+run unit nice npx jest --ci --maxWorkers=4 &
 # --clear: the ad identifiers are inlined at build time, so a cached build could carry old ones.
 { run export npm run export:web && run browser npx playwright test; } &
 
