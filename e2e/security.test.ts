@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
 import { button, dismissInterstitial, fixture, frameHeading, openDocument, openList, replaceDocument, watch } from './app';
 
-// The document the tests below replace with a fixture of their own.
+// "Features and APIs" opens with one tap on its tile, so the fixtures below take its place.
 const FEATURES = '3_1';
 
 /** Records every policy violation and every message the app's window receives. */
@@ -74,7 +74,8 @@ test.describe('links inside a document', () => {
   }
 
   /** The document's frame has followed its in-page link to the end. */
-  const atEnd = (page: Page) => expect.poll(() => page.frames().find((frame) => frame.url().startsWith('data:'))?.url()).toMatch(/#end$/);
+  const atEnd = (page: Page) =>
+    expect.poll(() => page.frames().find((frame) => frame.url().startsWith('data:'))?.url()).toMatch(/#end$/);
 
   test('a web link opens one new tab and the document stays', async ({ page, context }) => {
     const frame = await openLinks(page);
