@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // Reads still in flight settle inside the test, not after it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(() => Promise.allSettled(read.mock.results.map((result) => result.value)));
   log.mockRestore();
   resetFakeAds();
 });
