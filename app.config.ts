@@ -121,7 +121,7 @@ const config: ExpoConfig = {
     // The reading page's body keeps its size when the keyboard opens.
     softwareKeyboardLayoutMode: 'pan',
     // Only the network, for the ads: no advertising identifier leaves the device, and the
-    // template's extras (overlays, storage, vibration) are not the guide's business.
+    // defaults of a generated Android project (overlays, storage, vibration) a reader never needs.
     blockedPermissions: [
       'com.google.android.gms.permission.AD_ID',
       // The ad SDK also asks for the Privacy Sandbox's advertising id; Play counts it as one.

@@ -2,6 +2,9 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   clearMocks: true,
+  // Some suites start the Expo CLI, which can take longer than the default 5 s while the
+  // web export runs beside the suites in the test command.
+  testTimeout: 30_000,
   transform: {
     // Documents resolve to their file path, so tests read the real files.
     '\\.html$': '<rootDir>/test/html_path_transform.js',

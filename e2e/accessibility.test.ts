@@ -20,7 +20,7 @@ test('the list, collapsed and expanded, has no serious finding', async ({ page }
 
 test('a document page and the document itself have no serious finding', async ({ page }, testInfo) => {
   await openList(page);
-  await openDocument(page, { tile: '1 Privacy Updates', row: '6. Package visibility' });
+  await openDocument(page, '1_6');
   await expect(frameHeading(page)).toBeVisible();
   await expect(page.locator('iframe')).toHaveAttribute('title', 'Package visibility - Android 11');
   expectClean(await axe(page), testInfo);

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createCatalogue } from '../src/models/topic_list';
+import { createCatalogue, documentsOf } from '../src/models/topic_list';
 
 /** Collects the app's debug log lines and every error the page reports. */
 export function watch(page: Page) {
@@ -22,32 +22,39 @@ export const testInterstitial = (page: Page) => page.getByRole('dialog', { name:
 /** Every page carries its own banner, so banners count the pages on the stack. */
 export const banners = (page: Page) => page.locator('[role="img"][aria-label="Test ad"]');
 
+/** `npm run soak` sets SOAK=1 for the long versions of the cycle and walk tests. */
+export const SOAK = process.env.SOAK === '1';
+
+const CATALOGUE = createCatalogue();
+
+/** A tile's accessible name: the number in its avatar, then its title. */
+const tileName = ({ number, topic }: { number: number; topic: string }) => `${number} ${topic}`;
+
 /** The list as a reader meets it: each tile's accessible name and its rows. */
-export const LIST = createCatalogue().map((topic) => ({ tile: `${topic.number} ${topic.topic}`, rows: topic.subTopic }));
+export const LIST = CATALOGUE.map((topic) => ({ tile: tileName(topic), rows: topic.subTopic }));
 
-export interface DocumentTap {
-  tile: string;
-  row: string | null;
-}
+const DOCUMENTS = documentsOf(CATALOGUE);
 
-/** The 13 documents as the list opens them: the tile, and the row if it has one. */
-export const DOCUMENTS = LIST.flatMap<DocumentTap>(({ tile, rows }) =>
-  rows.length === 0 ? [{ tile, row: null }] : rows.map((row) => ({ tile, row })),
-);
+/** The 13 documents' keys, in list order. */
+export const DOCUMENT_KEYS = DOCUMENTS.map((entry) => entry.key);
 
 export async function openList(page: Page) {
   await page.goto('/');
   await expect(button(page, LIST[2].tile)).toBeVisible();
 }
 
-/** Opens a document from the list, expanding its tile first when it is closed. */
-export async function openDocument(page: Page, { tile, row }: DocumentTap) {
-  const tileButton = button(page, tile);
-  if (row === null || (await tileButton.getAttribute('aria-expanded')) !== 'true') {
+/** Opens a document from the list as a reader would, expanding its tile first when it is closed. */
+export async function openDocument(page: Page, key: string) {
+  const entry = DOCUMENTS.find((candidate) => candidate.key === key);
+  if (entry === undefined) {
+    throw new Error(`The catalogue has no document ${key}.`);
+  }
+  const tileButton = button(page, tileName(entry));
+  if (entry.row === null || (await tileButton.getAttribute('aria-expanded')) !== 'true') {
     await tileButton.click();
   }
-  if (row !== null) {
-    await button(page, row).click();
+  if (entry.row !== null) {
+    await button(page, entry.row).click();
   }
 }
 

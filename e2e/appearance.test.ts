@@ -7,7 +7,7 @@ import { axe, expectClean } from './axe';
 test.use({ colorScheme: 'dark', bypassCSP: true });
 
 const DARK_SURFACE = 'rgb(18, 18, 18)';
-const PACKAGE_VISIBILITY = { tile: '1 Privacy Updates', row: '6. Package visibility' };
+const PACKAGE_VISIBILITY = '1_6';
 
 /** The colour painted at a point of the page: the first ancestor with a background of its own. */
 function backgroundAt(page: Page, x: number, y: number) {
@@ -115,7 +115,7 @@ test('the search page is dark and every text reads', async ({ page }, testInfo) 
 
 test('the test interstitial is dark and reads', async ({ page }, testInfo) => {
   await openList(page);
-  await openDocument(page, { tile: '1 Privacy Updates', row: '10. Background location access' });
+  await openDocument(page, '1_10');
   await expect(testInterstitial(page)).toBeVisible();
   const card = testInterstitial(page).getByText('Test ad', { exact: true });
   expect(luminance(await card.evaluate((element) => {

@@ -4,12 +4,13 @@ import {
   banners,
   button,
   dismissInterstitial,
-  DOCUMENTS,
+  DOCUMENT_KEYS,
   frameHeading,
   LIST,
   openDocument,
   openList,
   replaceDocument,
+  SOAK,
   testInterstitial,
   watch,
 } from './app';
@@ -19,7 +20,7 @@ test.describe('a document missing from the build', () => {
     const { errors } = watch(page);
     await replaceDocument(page, '1_5', { status: 404, body: 'Not found' });
     await openList(page);
-    await openDocument(page, { tile: '1 Privacy Updates', row: '5. System alert window' });
+    await openDocument(page, '1_5');
     await expect(page.getByText('Could not read assets/files/topic_1_5.html (HTTP 404).')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
     await button(page, 'Back').click();
@@ -39,8 +40,8 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(button(page, '1 Privacy Updates')).toBeVisible();
-    for (const document of DOCUMENTS) {
-      await openDocument(page, document);
+    for (const key of DOCUMENT_KEYS) {
+      await openDocument(page, key);
       await dismissInterstitial(page);
       await expect(frameHeading(page)).toBeVisible();
       await button(page, 'Back').click();
@@ -50,7 +51,7 @@ test.describe('offline', () => {
   });
 });
 
-/** What the page holds that could leak: frames, web views, banners, DOM nodes and listeners. */
+/** What the page holds that could leak: frames, web views, banners and event listeners. */
 async function census(page: Page) {
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
@@ -65,15 +66,17 @@ async function census(page: Page) {
   };
 }
 
-test('100 open-and-back cycles over all 13 documents leave nothing behind', async ({ page }) => {
+const CYCLES = SOAK ? 100 : 26;
+
+test(`${CYCLES} open-and-back cycles over all 13 documents leave nothing behind`, { tag: '@soak' }, async ({ page }) => {
   test.setTimeout(180_000);
   const { errors } = watch(page);
   await openList(page);
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
   let afterFirst: Awaited<ReturnType<typeof census>> | undefined;
-  for (let cycle = 0; cycle < 100; cycle++) {
-    await openDocument(page, DOCUMENTS[cycle % DOCUMENTS.length]);
+  for (let cycle = 0; cycle < CYCLES; cycle++) {
+    await openDocument(page, DOCUMENT_KEYS[cycle % DOCUMENT_KEYS.length]);
     await dismissInterstitial(page);
     await expect(frameHeading(page)).toBeVisible();
     await button(page, 'Back').click();
@@ -106,36 +109,54 @@ test.describe('rapid input', () => {
   });
 
   test('a back while the document is still being read drops the read', async ({ page }) => {
-    const { errors } = watch(page);
+    const { lines, errors } = watch(page);
     let release: () => void = () => undefined;
     await page.route(/\/assets\/files\/topic_1_4\.[0-9a-f]+\.html$/, async (route) => {
       await new Promise<void>((resolve) => (release = resolve));
       await route.continue();
     });
     await openList(page);
-    await openDocument(page, { tile: '1 Privacy Updates', row: '4. Read phone number' });
+    await openDocument(page, '1_4');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.goBack();
     await expect(button(page, '4. Read phone number')).toBeVisible();
     release();
-    await page.waitForTimeout(300);
+    // The store keeps one read per path, so the document opened again waits on that same
+    // read: once it shows, the page that was left has had the text too, and did nothing.
+    await openDocument(page, '1_4');
+    await expect(frameHeading(page)).toHaveText('Read phone number');
+    await expect(banners(page)).toHaveCount(2);
+    await button(page, 'Back').click();
     await expect(banners(page)).toHaveCount(1);
+    expect(lines.filter((line) => line === 'topic no: 1_4')).toHaveLength(2);
     expect(errors).toEqual([]);
   });
 
-  test('taps on tiles and rows while the interstitial shows do nothing', async ({ page }) => {
+  test('taps while the interstitial shows reach nothing beneath it', async ({ page }) => {
     const { lines, errors } = watch(page);
     await openList(page);
     await expect.poll(() => lines).toContain('interstitial ad: loaded');
-    await openDocument(page, { tile: '1 Privacy Updates', row: '10. Background location access' });
+    await openDocument(page, '1_10');
     await expect(testInterstitial(page)).toBeVisible();
-    // Where the list's tiles and rows were, under the cover.
-    for (const y of [90, 140, 300, 560, 620]) {
-      await page.mouse.click(200, y);
+    const beneath = (name: string) => page.getByRole('button', { name, exact: true, includeHidden: true });
+    // The document's page opens at once beneath the cover, and hides the list's tiles and rows.
+    await expect(beneath('1 Privacy Updates')).toBeHidden();
+    await expect(beneath('10. Background location access')).toBeHidden();
+    for (const target of [beneath('Back'), page.locator('iframe'), banners(page).last()]) {
+      const hit = await target.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return { covered: top?.closest('[role="dialog"]') !== null, closes: top?.closest('[aria-label="Close ad"]') !== null };
+      });
+      expect(hit).toEqual({ covered: true, closes: false });
+      // A real click at the element's centre, past Playwright's own check that it is uncovered.
+      await target.click({ force: true });
     }
+    await expect(testInterstitial(page)).toBeVisible();
     await expect(banners(page)).toHaveCount(2);
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(frameHeading(page)).toHaveText(/Background location access/);
+    expect(new URL(page.url()).pathname).toBe('/topic/1_10');
     expect(lines.filter((line) => line.startsWith('topic no:'))).toEqual(['topic no: 1_10']);
     expect(errors).toEqual([]);
   });
@@ -153,10 +174,16 @@ function seeded(seed: number) {
   };
 }
 
-test('a random walk of 2,000 taps and backs keeps the app whole', async ({ page }) => {
-  test.setTimeout(600_000);
-  const seed = Number(process.env.WALK_SEED ?? Date.now() % 1_000_000);
-  console.log(`random walk seed: ${seed} (replay with WALK_SEED=${seed})`);
+// The test command walks one fixed road of a few hundred steps; the soak walks a long new
+// one each run. The seed is printed either way, and WALK_SEED and WALK_STEPS replay a walk.
+const WALK_STEPS = Number(process.env.WALK_STEPS ?? (SOAK ? 2000 : 300));
+const WALK_SEED = Number(process.env.WALK_SEED ?? (SOAK ? Date.now() % 1_000_000 : 2020));
+
+test(`a random walk of ${WALK_STEPS} taps and backs keeps the app whole`, { tag: '@soak' }, async ({ page }) => {
+  expect(Number.isInteger(WALK_STEPS) && Number.isInteger(WALK_SEED), 'WALK_STEPS and WALK_SEED are whole numbers').toBe(true);
+  test.setTimeout(Math.max(60_000, WALK_STEPS * 300));
+  const seed = WALK_SEED;
+  console.log(`random walk: ${WALK_STEPS} steps, seed ${seed} (replay with WALK_SEED=${seed} WALK_STEPS=${WALK_STEPS})`);
   const random = seeded(seed);
   const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
   const { errors } = watch(page);
@@ -164,7 +191,7 @@ test('a random walk of 2,000 taps and backs keeps the app whole', async ({ page 
 
   const expanded = new Set<string>();
   let depth = 1;
-  for (let step = 0; step < 2000; step++) {
+  for (let step = 0; step < WALK_STEPS; step++) {
     const action = depth > 1 ? (random() < 0.7 ? 'back' : 'row') : pick(['tile', 'row', 'row'] as const);
     if (action === 'back') {
       await button(page, 'Back').last().click();

@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, fixture, frameHeading, openDocument, openList, replaceDocument, watch } from './app';
+import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
+import { button, dismissInterstitial, fixture, frameHeading, openDocument, openList, replaceDocument, watch } from './app';
 
-const FEATURES = { tile: '3 Features and APIs', row: null };
+// "Features and APIs" opens with one tap on its tile, so the fixtures below take its place.
+const FEATURES = '3_1';
 
 /** Records every policy violation and every message the app's window receives. */
 async function recordIntrusions(page: Page) {
@@ -27,8 +29,8 @@ test.describe('a document that tries to reach the app', () => {
       test.use({ bypassCSP });
 
       test('it gets nothing and changes nothing', async ({ page }) => {
-        await replaceDocument(page, '3_1', { body: fixture('attack.html') });
-        await recordIntrusions(page);
+        await replaceDocument(page, FEATURES, { body: fixture('attack.html') });
+        const intrusions = await recordIntrusions(page);
         await openList(page);
         await page.evaluate(() => localStorage.setItem('canary', 'app data'));
         const before = { url: page.url(), cookie: await page.evaluate(() => document.cookie) };
@@ -41,11 +43,12 @@ test.describe('a document that tries to reach the app', () => {
           for (const attempt of ['parent document', 'top document', 'local storage', 'session storage', 'cookies', 'indexed db', 'top navigation']) {
             await expect(out).toContainText(`${attempt}: blocked`);
           }
+          // A message does reach the app's window; by the time it is seen here the app has had it too.
+          await expect.poll(intrusions).toContainEqual(expect.stringMatching(/^message: .*"navigate"/));
         } else {
           await expect(out).toHaveText('not run');
         }
 
-        await page.waitForTimeout(300);
         expect(new URL(page.url()).pathname).toBe('/topic/3_1');
         expect(await page.evaluate(() => localStorage.getItem('canary'))).toBe('app data');
         expect(await page.evaluate(() => document.cookie)).toBe(before.cookie);
@@ -59,7 +62,7 @@ test.describe('a document that tries to reach the app', () => {
 
 test.describe('links inside a document', () => {
   async function openLinks(page: Page) {
-    await replaceDocument(page, '3_1', { body: fixture('links.html') });
+    await replaceDocument(page, FEATURES, { body: fixture('links.html') });
     // No request leaves this machine: the web page is answered here.
     await page.context().route('https://developer.android.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Android 11</title>' }),
@@ -70,6 +73,10 @@ test.describe('links inside a document', () => {
     return page.frameLocator('iframe');
   }
 
+  /** The document's frame has followed its in-page link to the end. */
+  const atEnd = (page: Page) =>
+    expect.poll(() => page.frames().find((frame) => frame.url().startsWith('data:'))?.url()).toMatch(/#end$/);
+
   test('a web link opens one new tab and the document stays', async ({ page, context }) => {
     const frame = await openLinks(page);
     const opened = context.waitForEvent('page');
@@ -77,29 +84,42 @@ test.describe('links inside a document', () => {
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe('https://developer.android.com/about/versions/11');
-    await page.waitForTimeout(300);
+    // The frame takes its input in order, and a new tab is made before its script goes on:
+    // once a later click has taken effect, any second tab from the first would be here.
+    await frame.locator('#anchor').click();
+    await atEnd(page);
     expect(context.pages()).toHaveLength(2);
     await expect(frameHeading(page)).toHaveText('Links');
   });
+
+  // What Chromium says on the console when it refuses a link.
+  const BLOCKED = /violates the following Content Security Policy|Not allowed to load/;
 
   for (const id of ['web-in-place', 'javascript', 'file', 'intent', 'data']) {
     test(`a ${id} link does nothing to the app and the document stays`, async ({ page, context }) => {
       const { errors } = watch(page);
       const frame = await openLinks(page);
+      await page.locator('iframe').evaluate((element) => element.setAttribute('data-before', ''));
       await frame.locator(`#${id}`).click();
-      await page.waitForTimeout(500);
+      // The click has been dealt with once Chromium has refused it on the console, or once
+      // the frame has left the document and the app has put a fresh frame in its place.
+      const fresh = page.locator('iframe:not([data-before])');
+      await expect
+        .poll(async () => errors.some((error) => BLOCKED.test(error)) || (await fresh.count()) === 1)
+        .toBe(true);
       await expect(frameHeading(page)).toHaveText('Links');
       await expect(frame.locator('#end')).toBeVisible();
       expect(context.pages()).toHaveLength(1);
       expect(new URL(page.url()).pathname).toBe('/topic/3_1');
       // Chromium reports what the policy blocked on the console; the app itself raises nothing.
-      expect(errors.filter((error) => !/violates the following Content Security Policy|Not allowed to load/.test(error))).toEqual([]);
+      expect(errors.filter((error) => !BLOCKED.test(error))).toEqual([]);
     });
   }
 
   test('an anchor moves within the document', async ({ page }) => {
     const frame = await openLinks(page);
     await frame.locator('#anchor').click();
+    await atEnd(page);
     await expect(frame.locator('#end')).toBeInViewport();
     await expect(frameHeading(page)).toHaveText('Links');
   });
@@ -108,7 +128,7 @@ test.describe('links inside a document', () => {
 test('a document with a character above 0x7F shows a clear message, not a broken page', async ({ page }) => {
   await replaceDocument(page, '1_2', { body: fixture('non_ascii.html') });
   await openList(page);
-  await openDocument(page, { tile: '1 Privacy Updates', row: '2. Auto reset permission' });
+  await openDocument(page, '1_2');
   await expect(page.getByText(/This document cannot be shown: it holds the character U\+00E9/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
@@ -132,13 +152,10 @@ test('the page carries a content security policy, and the app breaks none of it'
   const intrusions = await recordIntrusions(page);
   const { errors } = watch(page);
   await openList(page);
-  for (const document of [
-    { tile: '1 Privacy Updates', row: '10. Background location access' },
-    { tile: '2 Behavior changes for apps', row: '2. Apps targeting Android 11' },
-    FEATURES,
-  ]) {
-    await openDocument(page, document);
-    await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 1000 }).catch(() => undefined);
+  // The documents with an interstitial, and one without.
+  for (const key of [...INTERSTITIAL_KEYS, FEATURES]) {
+    await openDocument(page, key);
+    await dismissInterstitial(page);
     await expect(frameHeading(page)).toBeVisible();
     await button(page, 'Back').click();
   }

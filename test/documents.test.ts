@@ -2,36 +2,27 @@
 // Checks every topic page for what breaks it inside the app: the page travels as a
 // percent-encoded, ASCII-only data: URL with no base address, is shown in a web view
 // (a sandboxed iframe on the web) on narrow phones, in light and dark mode.
-import { readFileSync } from 'fs';
-import { join } from 'path';
+import { readdirSync, readFileSync } from 'fs';
+import { basename, join } from 'path';
 import { HtmlValidate } from 'html-validate';
 
-// The 13 topic keys and the label each page must name in its title.
-const topics: readonly (readonly [key: string, label: string])[] = [
-  ['1_1', 'One time permission'],
-  ['1_2', 'Auto reset permission'],
-  ['1_3', 'Permission dialog visibility'],
-  ['1_4', 'Read phone number'],
-  ['1_5', 'System alert window'],
-  ['1_6', 'Package visibility'],
-  ['1_7', 'Data access auditing'],
-  ['1_8', 'MAC address'],
-  ['1_9', 'Foreground service type'],
-  ['1_10', 'Background location access'],
-  ['2_1', 'All apps'],
-  ['2_2', 'Apps targeting Android 11'],
-  ['3_1', 'Features and APIs'],
-];
+import { createCatalogue, documentPath, documentsOf } from '../src/models/topic_list';
+
+// Each document and the words its title must hold: its row's text without the number,
+// or its topic's title where the tile itself opens it.
+const topics = documentsOf(createCatalogue()).map(
+  ({ key, topic, row }) => [key, row === null ? topic : row.replace(/^\d+\.\s*/, '')] as const,
+);
 
 const MAX_BYTES = 16384;
 const MIN_CONTRAST = 4.5;
 
-const fileName = (key: string) => `topic_${key}.html`;
+const ROOT = join(__dirname, '..');
+const fileName = (key: string) => basename(documentPath(key));
 
 // Read as latin1 so that one character is one byte: offsets and lengths below are byte
 // counts, and any byte above 0x7F shows up as a character above 0x7F.
-const readPage = (key: string) =>
-  readFileSync(join(__dirname, '..', 'assets', 'files', fileName(key)), 'latin1');
+const readPage = (key: string) => readFileSync(join(ROOT, documentPath(key)), 'latin1');
 
 type Rule = (html: string) => string[];
 
@@ -278,6 +269,11 @@ describe.each(topics)('topic_%s.html', (key, label) => {
   it('passes html-validate', async () => {
     expect(await validatorMessages(html, fileName(key))).toEqual([]);
   });
+});
+
+it("holds the catalogue's documents and no other file", () => {
+  const files = readdirSync(join(ROOT, 'assets', 'files')).sort();
+  expect(files).toEqual(topics.map(([key]) => fileName(key)).sort());
 });
 
 it('uses the same style block on every page', () => {

@@ -1,5 +1,13 @@
 import { createInterstitial, interstitials, resetFakeAds } from '../../test/fake_ads';
-import { InterstitialAds, RETRY_DELAYS_MS, type AdEventName, type CreateInterstitial, type Timers } from './interstitial';
+import { createCatalogue, documentsOf } from '../models/topic_list';
+import {
+  INTERSTITIAL_KEYS,
+  InterstitialAds,
+  RETRY_DELAYS_MS,
+  type AdEventName,
+  type CreateInterstitial,
+  type Timers,
+} from './interstitial';
 
 // Timers that run only when the test says so.
 function manualTimers(): Timers & { waiting: { run: () => void; ms: number }[]; runNext(): number } {
@@ -122,6 +130,21 @@ describe('interstitial events', () => {
     first.emit('closed');
     expect(lines).toEqual(['interstitial ad: failed-to-load']);
     expect(interstitials).toHaveLength(1);
+  });
+});
+
+describe('the documents that show the interstitial', () => {
+  // A document renamed or moved in the catalogue changes its key; these fail rather than
+  // let the interstitial quietly move to another document or to none.
+  it.each([
+    ['1_10', 'Privacy Updates', '10. Background location access'],
+    ['2_2', 'Behavior changes for apps', '2. Apps targeting Android 11'],
+  ])('%s is the catalogue\'s %s / %s', (key, topic, row) => {
+    expect(documentsOf(createCatalogue()).find((entry) => entry.key === key)).toMatchObject({ topic, row });
+  });
+
+  it('are those two and no others', () => {
+    expect([...INTERSTITIAL_KEYS].sort()).toEqual(['1_10', '2_2']);
   });
 });
 

@@ -38,6 +38,16 @@ describe('keys and paths', () => {
     expect(keysOf()).toEqual(expected.map(([key]) => key));
   });
 
+  it.each([
+    ['1_1', 1, 'Privacy Updates', '1. One time permission'],
+    ['1_10', 1, 'Privacy Updates', '10. Background location access'],
+    ['2_1', 2, 'Behavior changes for apps', '1. All apps'],
+    ['2_2', 2, 'Behavior changes for apps', '2. Apps targeting Android 11'],
+    ['3_1', 3, 'Features and APIs', null],
+  ])('document %s is under topic %i, %s, on the row %j', (key, number, topic, row) => {
+    expect(documentsOf(createCatalogue()).find((entry) => entry.key === key)).toEqual({ key, number, topic, row });
+  });
+
   it.each(expected)('key %s reads %s', (key, path) => {
     expect(documentPath(key)).toBe(path);
   });
@@ -61,7 +71,8 @@ describe('keys and paths', () => {
     ['2_2', '2. Apps targeting Android 11'],
     ['3_1', 'Features and APIs'],
   ])('names document %s by its row, or by its topic where there is no row: %s', (key, title) => {
-    expect(documentsOf(createCatalogue()).find((entry) => entry.key === key)?.title).toBe(title);
+    const entry = documentsOf(createCatalogue()).find((candidate) => candidate.key === key);
+    expect(entry?.row ?? entry?.topic).toBe(title);
   });
 
   it('takes the first number of a topic without subtopics from its position, not its number', () => {

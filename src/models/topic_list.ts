@@ -41,19 +41,28 @@ export function documentPath(key: string): string {
   return `assets/files/topic_${key}.html`;
 }
 
-/**
- * Every document the list opens, in list order, with the title it opens under and the
- * title of its row (the topic's own for a topic without subtopics).
- */
-export function documentsOf(catalogue: readonly TopicList[]): { key: string; mTitle: string; title: string }[] {
-  return catalogue.flatMap((topicList, index) =>
-    topicList.subTopic.length === 0
-      ? [{ key: topicKey(index), mTitle: topicList.topic, title: topicList.topic }]
-      : topicList.subTopic.map((title, i) => ({ key: subTopicKey(topicList, i), mTitle: topicList.topic, title })),
-  );
+/** One document as the list offers it. */
+export interface CatalogueDocument {
+  /** The topic key that names the document. */
+  key: string;
+  /** Its topic's number and title; the title is also the one the document opens under. */
+  number: number;
+  topic: string;
+  /** The subtopic row that opens it, or null where the topic has no subtopics and its tile opens it. */
+  row: string | null;
+}
+
+/** Every document the list opens, in list order. */
+export function documentsOf(catalogue: readonly TopicList[]): CatalogueDocument[] {
+  return catalogue.flatMap<CatalogueDocument>((topicList, index) => {
+    const { number, topic, subTopic } = topicList;
+    return subTopic.length === 0
+      ? [{ key: topicKey(index), number, topic, row: null }]
+      : subTopic.map((row, i) => ({ key: subTopicKey(topicList, i), number, topic, row }));
+  });
 }
 
 /** The title a document opens under, for a page reached by its address rather than a tap. */
 export function titleOfKey(key: string): string | undefined {
-  return documentsOf(createCatalogue()).find((entry) => entry.key === key)?.mTitle;
+  return documentsOf(createCatalogue()).find((entry) => entry.key === key)?.topic;
 }

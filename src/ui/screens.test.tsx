@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // Reads still in flight settle inside the test, not after it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(() => Promise.allSettled(read.mock.results.map((result) => result.value)));
   log.mockRestore();
   resetFakeAds();
   systemAppearance.set('light');
@@ -255,21 +255,23 @@ describe('advertising', () => {
   });
 });
 
-describe('100 open-and-back cycles over all 13 documents', () => {
+// `npm run soak` runs the long version.
+const CYCLES = process.env.SOAK === '1' ? 100 : 26;
+
+describe(`${CYCLES} open-and-back cycles over all 13 documents`, () => {
   it('leave one list, one banner, one listening interstitial and no web view', async () => {
     const documents = documentsOf(createCatalogue());
+    const opened = Array.from({ length: CYCLES }, (_, cycle) => documents[cycle % documents.length]);
     await renderList();
     expand('Privacy Updates');
     expand('Behavior changes for apps');
-    for (let cycle = 0; cycle < 100; cycle++) {
-      const { key } = documents[cycle % documents.length];
+    for (const { topic, row } of opened) {
       const current = interstitials.at(-1)!;
       current.loaded = true;
-      const [topic, position] = key.split('_').map(Number);
-      if (key === '3_1') {
-        expand('Features and APIs');
+      if (row === null) {
+        expand(topic);
       } else {
-        fireEvent.press(screen.getByRole('button', { name: createCatalogue()[topic - 1].subTopic[position - 1] }));
+        fireEvent.press(screen.getByRole('button', { name: row }));
       }
       // Read or failed (earlier tests leave some reads failed in the store): the back action shows.
       await screen.findByLabelText('Back', {}, { timeout: 5000 });
@@ -285,9 +287,7 @@ describe('100 open-and-back cycles over all 13 documents', () => {
     expect(banners.size).toBe(1);
     expect(interstitials.filter((ad) => ad.listening)).toHaveLength(1);
     // One replacement per close, after each opening of 1_10 and 2_2; each old one released.
-    const closes = Array.from({ length: 100 }, (_, cycle) => documents[cycle % documents.length].key).filter(
-      (key) => key === '1_10' || key === '2_2',
-    ).length;
+    const closes = opened.filter(({ key }) => key === '1_10' || key === '2_2').length;
     expect(interstitials).toHaveLength(1 + closes);
     expect(interstitials.slice(0, -1).every((ad) => ad.calls.at(-1) === 'release')).toBe(true);
   }, 60_000);

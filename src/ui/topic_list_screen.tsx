@@ -92,7 +92,7 @@ interface TopicTileProps {
 function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
   const [expanded, setExpanded] = useState(false);
   const { colors } = useAppTheme();
-  // A fresh generator each time the tile is built, as the guide's avatars change colour on rebuild.
+  // The avatar's colour only sets the tiles apart, so each build may draw a new one; nothing keeps it.
   const avatarColor = toCssColor(new UniqueColorGenerator(platformRandom()).getColor());
   // A topic without subtopics is a way to its page, opened on every tap: it never expands.
   const opensPage = topicList.subTopic.length === 0;

@@ -1,4 +1,7 @@
-import { createAssetStore, type ReadText } from './asset_store';
+import { join } from 'path';
+
+import { createCatalogue, documentPath, documentsOf } from '../models/topic_list';
+import { createAssetStore, PACKAGED_DOCUMENTS, type ReadText } from './asset_store';
 
 const FILES = { 'assets/files/a.html': 1, 'assets/files/b.html': 2 };
 
@@ -41,4 +44,16 @@ describe('asset store', () => {
       expect(read.reads).toEqual([]);
     },
   );
+});
+
+describe('the packaged documents', () => {
+  it("are exactly the catalogue's, in its order", () => {
+    const paths = documentsOf(createCatalogue()).map((entry) => documentPath(entry.key));
+    expect(Object.keys(PACKAGED_DOCUMENTS)).toEqual(paths);
+  });
+
+  it.each(Object.entries(PACKAGED_DOCUMENTS))('%s requires that very file', (path, source) => {
+    // Under test a required document is its file's path (test/html_path_transform.js).
+    expect(source as unknown).toBe(join(__dirname, '../..', path));
+  });
 });

@@ -19,7 +19,7 @@ describe('the guide as the search reads it', () => {
   it('holds all 13 documents in list order, each under its topic with its row title', async () => {
     const guide = await loadGuide(guideStore());
     expect(guide.map(({ key, topic, title }) => [key, topic, title])).toEqual(
-      documentsOf(createCatalogue()).map(({ key, mTitle, title }) => [key, mTitle, title]),
+      documentsOf(createCatalogue()).map(({ key, topic, row }) => [key, topic, row ?? topic]),
     );
     expect(guide.find((entry) => entry.key === '3_1')?.title).toBe('Features and APIs');
     expect(guide.every((entry) => entry.text.length > 1000)).toBe(true);

@@ -9,10 +9,11 @@ import { visibleText } from './visible_text';
  */
 export function loadGuide(store: AssetStore): Promise<GuideEntry[]> {
   return Promise.all(
-    documentsOf(createCatalogue()).map(async ({ key, mTitle, title }) => ({
+    documentsOf(createCatalogue()).map(async ({ key, topic, row }) => ({
       key,
-      topic: mTitle,
-      title,
+      topic,
+      // A topic without subtopics is found by its own title.
+      title: row ?? topic,
       text: await store.loadString(documentPath(key)).then(visibleText, () => ''),
     })),
   );
