@@ -283,10 +283,10 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * How to drive each page: the app, its framework floor, and the static limit. `sites`
- * gives each one's address and the folder it is served from.
+ * gives each one's address and the folder it is served from; `tenth` is the document
+ * the tap opens.
  */
-export function targets(sites, documents) {
-  const tenth = documents.find((d) => d.key === '1_10');
+export function targets(sites, tenth) {
   const button = (page, name) => page.getByRole('button', { name, exact: true });
   // A tile is named by what it shows: its number, then its title ("1. Privacy Updates",
   // or "1 Privacy Updates" where the number is a separate avatar).

@@ -12,8 +12,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { audit } from './lighthouse.mjs';
 import { coldRun, memoryCycles, targets } from './measure.mjs';
-import { documentRows, loadCatalogue, writeStaticSite } from './static_page.mjs';
+import { documentRows, loadCatalogue, staticDocumentPath, typicalDocument, writeStaticSite } from './static_page.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'artifacts/bench');
@@ -24,6 +25,7 @@ const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 3 : 11;
 const RATES = [1, 4];
 const CYCLES = QUICK ? 5 : 100;
+const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
 // BENCH_REUSE_BUILDS=1 measures the builds the last run left, to measure again quickly.
 const REUSE_BUILDS = process.env.BENCH_REUSE_BUILDS === '1';
 const PORTS = { app: 8201, floor: 8202, static: 8203 };
@@ -177,7 +179,7 @@ const verdict = (ok) => (ok === undefined ? '' : ok ? 'met' : 'missed');
 
 const PAGES = ['app', 'floor', 'static'];
 
-function tableRows({ med, memory, android }) {
+function tableRows({ med, memory, android, lighthouse }) {
   const rows = [];
   // Trevalon, floor and static shown as `show` shows them, then Trevalon over each baseline.
   const compared = (label, cpu, [a, f, s], show, target = '', ok = undefined) =>
@@ -220,6 +222,22 @@ function tableRows({ med, memory, android }) {
     compared('Requests on first load', cpu, of('requests'), String);
     const worker = pages.map((m) => `${kb(m.worker)} (${m.workerRequests} req.; JS ${kb(m.workerJs)})`);
     rows.push(['Then, when idle, the service worker', cpu, ...worker, '—', '—', '', '']);
+  }
+
+  const audited = `Lighthouse mobile, ${LIGHTHOUSE_RUNS} runs`;
+  const score = (v) => (v === null ? '—' : String(v));
+  const seconds = (v) => (v === null ? '—' : `${(v / 1000).toFixed(2)} s`);
+  const shift = (v) => (v === null ? '—' : v.toFixed(3));
+  for (const [label, page] of [['list', 'list'], ['document', 'document']]) {
+    const [a, s] = ['app', 'static'].map((site) => lighthouse[`${site}-${page}`]);
+    const row = (figure, name, show, target = '', ok = undefined) =>
+      rows.push([`Lighthouse ${name}, ${label}`, audited, show(a[figure]), '—', show(s[figure]), '—', ratio(a[figure], s[figure]), target, verdict(ok)]);
+    row('score', 'performance score', score, '≥ 95', a.score >= 95);
+    row('fcp', 'FCP', seconds);
+    row('lcp', 'LCP', seconds, '≤ 1.5× static', a.lcp <= 1.5 * s.lcp);
+    row('tbt', 'TBT', ms);
+    row('cls', 'CLS', shift, '< 0.02', a.cls < 0.02);
+    row('bytes', 'bytes transferred', kb);
   }
 
   const cycled = `1x, 1 run, ${CYCLES} cycles of 13`;
@@ -268,13 +286,32 @@ async function main() {
       Object.entries(PORTS).map(([name, port]) => [name, { url: `http://127.0.0.1:${port}/`, dir: dirs[name] }]),
     );
     browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
-    const { samples, memory } = await measureAll(browser, targets(sites, documents), documents);
+    const version = browser.version();
+    const tenth = typicalDocument(catalogue);
+    const { samples, memory } = await measureAll(browser, targets(sites, tenth), documents);
+    await browser.close();
+    browser = undefined;
+    progress(`Lighthouse: ${LIGHTHOUSE_RUNS} runs of each of 4 pages`);
+    const reports = join(OUT, 'lighthouse');
+    await mkdir(reports, { recursive: true });
+    const audits = await audit(
+      [
+        { name: 'app-list', url: sites.app.url },
+        { name: 'app-document', url: `${sites.app.url}topic/${tenth.key}` },
+        { name: 'static-list', url: sites.static.url },
+        { name: 'static-document', url: `${sites.static.url}${staticDocumentPath(tenth.key)}` },
+      ],
+      LIGHTHOUSE_RUNS,
+      reports,
+      progress,
+    );
     const med = medians(samples);
-    const table = markdown(tableRows({ med, memory, android }));
+    const lighthouse = medians(audits);
+    const table = markdown(tableRows({ med, memory, android, lighthouse }));
     const seconds = Math.round((Date.now() - started) / 1000);
     const load = { start: loadAtStart, end: loadavg() };
-    const results = { chromium: browser.version(), runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };
-    Object.assign(results, { medians: med, samples, memory, android, table });
+    const results = { chromium: version, runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };
+    Object.assign(results, { medians: med, samples, memory, android, lighthouse, audits, table });
     await writeFile(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     process.stdout.write(
       `${table}\n\nTimes are medians of ${RUNS} cold runs, each in a fresh browser context; ` +

@@ -37,18 +37,30 @@ export function documentRows(catalogue) {
   });
 }
 
+/**
+ * The document of the guide's typical tap: the tenth row of the first topic (its last
+ * row, and one that shows the interstitial).
+ */
+export function typicalDocument(catalogue) {
+  const first = catalogue.createCatalogue()[0];
+  return documentRows(catalogue).find((doc) => doc.key === catalogue.subTopicKey(first, 9));
+}
+
 /** The static page's label for a topic's tile. */
 export const tileLabel = ({ number, topic }) => `${number}. ${topic}`;
 
 const escape = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
+/** The static copy of a document, as index.html links it. */
+export const staticDocumentPath = (key) => `docs/topic_${key}.html`;
+
 /** Writes index.html and docs/topic_<key>.html into `outDir`. */
 export async function writeStaticSite(root, catalogue, outDir) {
   await rm(outDir, { recursive: true, force: true });
   await mkdir(join(outDir, 'docs'), { recursive: true });
   const { createCatalogue, subTopicKey, topicKey, documentPath } = catalogue;
-  const docHref = (key) => `docs/topic_${key}.html`;
+  const docHref = staticDocumentPath;
 
   // Tiles with rows are <details>, so they open and close as the app's do, without script.
   const tiles = createCatalogue().map((topic, index) => {
