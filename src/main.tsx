@@ -1,13 +1,14 @@
-import { getPathFromState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { PaperProvider } from 'react-native-paper';
 
 import { AdManager } from './admob/ad_manager';
 import { adGate } from './admob/ad_gate';
 import { consentClient, InterstitialHost, startAdService } from './admob/ads';
 import { AppIcon } from './ui/icon';
+import { linking } from './ui/linking';
 import type { RootStackParamList } from './ui/routes';
+import { startRoot } from './ui/start_root';
 import { navigationTheme, theme } from './ui/theme';
 import { TopicDetailsScreen } from './ui/topic_details_screen';
 import { TopicListScreen } from './ui/topic_list_screen';
@@ -15,24 +16,6 @@ import { debugLog } from './utils/debug_log';
 import { keepAvailableOffline } from './utils/offline';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['trevalon://'],
-  config: {
-    // A page opened by its address still has the list beneath it to go back to.
-    initialRouteName: 'TopicList',
-    screens: {
-      TopicList: '',
-      // Each document has its own address; the bare "/details" opens the page with no document.
-      TopicDetails: { path: 'topic/:topicKey?', alias: ['details'] },
-    },
-  },
-  // The title is found again from the key, so it stays out of the address.
-  getPathFromState: (state, options) => {
-    const path = getPathFromState(state, options).replace(/\?.*$/, '');
-    return path === '/topic' ? '/details' : path;
-  },
-};
 
 export function MyApp() {
   return (
@@ -61,6 +44,6 @@ export function main(): void {
   // Not awaited: the list must not wait for the ad service, and a failed start only costs ads.
   _initAdMob().catch((error: unknown) => debugLog(`ad service did not start: ${String(error)}`));
   // Readies the native runtime and runs the root.
-  registerRootComponent(MyApp);
+  startRoot(MyApp);
   keepAvailableOffline();
 }

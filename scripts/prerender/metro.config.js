@@ -1,0 +1,15 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const root = path.resolve(__dirname, '../..');
+// The app's own transform and asset settings: only the entry differs.
+const app = require(path.join(root, 'metro.config.js'));
+
+const config = getDefaultConfig(__dirname);
+config.transformer = app.transformer;
+config.resolver.assetExts = app.resolver.assetExts;
+// Built from the app's node_modules, so the pages and the app come from the same packages.
+config.watchFolders = [root];
+config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+
+module.exports = config;

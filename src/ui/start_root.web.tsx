@@ -1,0 +1,26 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+
+import { assetStore } from '../utils/asset_store';
+import { readsAt } from './linking';
+import { settleBeforeRender } from './use_pending_result';
+
+/**
+ * Runs the root in the page. A page whose HTML was rendered ahead of time for this very
+ * address is taken over as it stands, once the documents it was rendered with are read
+ * (the page asked for them already, alongside the script); any other page is rendered
+ * afresh, which replaces whatever HTML it came with.
+ */
+export function startRoot(App: ComponentType): void {
+  const root = document.getElementById('root');
+  const address = window.location.pathname + window.location.search;
+  if (root === null || root.dataset.address !== address) {
+    registerRootComponent(App);
+    return;
+  }
+  const reads = readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)));
+  void Promise.all(reads).then(() => {
+    hydrateRoot(root, <App />);
+  });
+}
