@@ -19,23 +19,24 @@ describe('documentDescription', () => {
     [
       'the first paragraph after the lead, as plain text',
       '<h1>MAC</h1><p class="lead">Privacy &middot; 11</p><p class="who"><strong>Who:</strong> apps&rsquo; use</p><p>later</p>',
-      'Who: apps\u2019 use',
+      'MAC. Who: apps\u2019 use',
     ],
     ['a paragraph spread over lines', '<p>\n  One\n  time </p>', 'One time'],
-    ['only a lead', '<p class="lead">Privacy</p>', undefined],
+    ['only a lead', '<h1>MAC</h1><p class="lead">Privacy</p>', undefined],
     ['no paragraph', '<h1>Hello</h1>', undefined],
     ['a long paragraph, cut at a word', `<p>${long}</p>`, `${'word '.repeat(31).trim()}\u2026`],
   ])('%s', (_, html, description) => {
     expect(documentDescription(html)).toBe(description);
   });
 
-  it('keeps every description of the packaged documents within the length', () => {
+  it('gives each packaged document a description of its own, within the length', () => {
     const { readdirSync, readFileSync } = require('node:fs') as typeof import('node:fs');
     const dir = `${__dirname}/../../assets/files`;
-    for (const name of readdirSync(dir)) {
-      const description = documentDescription(readFileSync(`${dir}/${name}`, 'utf8'));
+    const descriptions = readdirSync(dir).map((name) => documentDescription(readFileSync(`${dir}/${name}`, 'utf8')));
+    for (const description of descriptions) {
       expect(description?.length).toBeGreaterThan(40);
       expect(description!.length).toBeLessThanOrEqual(DESCRIPTION_LENGTH);
     }
+    expect(new Set(descriptions).size).toBe(descriptions.length);
   });
 });

@@ -42,15 +42,20 @@ export function documentTitle(html: string): string | undefined {
 export const DESCRIPTION_LENGTH = 160;
 
 /**
- * What a document is about, for its page's description: the text of its first paragraph
- * after the heading's subtitle (the "lead"), cut at a word to fit; none if it has none.
+ * What a document is about, for its page's description: its heading, then the text of
+ * its first paragraph after the heading's subtitle (the "lead"), cut at a word to fit;
+ * none if it has no such paragraph.
  */
 export function documentDescription(html: string): string | undefined {
   const paragraphs = html.matchAll(/<p(\s[^>]*)?>([\s\S]*?)<\/p>/gi);
   const first = [...paragraphs].find(([, attributes]) => !/class="[^"]*\blead\b/.test(attributes ?? ''));
-  const text = first === undefined ? '' : plainText(first[2]);
+  if (first === undefined || plainText(first[2]) === '') {
+    return undefined;
+  }
+  const heading = /<h1[^>]*>([\s\S]*?)<\/h1>/i.exec(html);
+  const text = [heading === null ? '' : plainText(heading[1]), plainText(first[2])].filter(Boolean).join('. ');
   if (text.length <= DESCRIPTION_LENGTH) {
-    return text === '' ? undefined : text;
+    return text;
   }
   const cut = text.slice(0, DESCRIPTION_LENGTH - 1);
   return `${cut.slice(0, Math.max(cut.lastIndexOf(' '), 1)).replace(/[\s,;:.]+$/, '')}\u2026`;

@@ -1,0 +1,13 @@
+// The two react-dom entry points the browser build uses, typed for what it uses of them
+// (the package ships no types of its own).
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  export function hydrateRoot(container: Element, children: ReactNode): { unmount(): void };
+}
+
+declare module 'react-dom/server' {
+  import type { ReactNode } from 'react';
+
+  export function renderToString(node: ReactNode): string;
+}
