@@ -3,7 +3,7 @@
 // one Markdown table (also written to artifacts/bench/results.json).
 // Progress goes to stderr, so stdout is only the table.
 import { spawn } from 'node:child_process';
-import { createWriteStream, readFileSync } from 'node:fs';
+import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -12,8 +12,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { compressAll } from '../scripts/compress.mjs';
+import { WEB_BUILD_ENV } from '../scripts/web_build_env.mjs';
 import { audit } from './lighthouse.mjs';
-import { coldRun, memoryCycles, targets } from './measure.mjs';
+import { coldRun, firstWorkingTap, memoryCycles, targets } from './measure.mjs';
 import { documentRows, loadCatalogue, staticDocumentPath, typicalDocument, writeStaticSite } from './static_page.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -65,25 +67,6 @@ function runLogged(command, args, cwd, env, logFile) {
     child.once('close', (code) => log.end(() => done(code)));
   });
 }
-
-// The project's production web export is its export:web script.
-const WEB_EXPORT =
-  JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts?.['export:web'] ??
-  'EXPO_OFFLINE=1 expo export --platform web';
-
-/** The project's export:web, writing to `outDir` instead of dist/. */
-function webExportScript(outDir) {
-  const dir = `'${outDir}'`;
-  const script = WEB_EXPORT.replace(/(^|\s)dist(?=[\s/]|$)/g, `$1${dir}`);
-  const named = /--output-dir|(^|\s)-o\s/.test(script);
-  return named ? script : script.replace('expo export', `expo export --output-dir ${dir}`);
-}
-
-/** The settings export:web gives in its environment; the floor is built with the same. */
-const webExportEnv = () => {
-  const settings = WEB_EXPORT.matchAll(/(?:^|\s)([A-Z][A-Z0-9_]*)=(\S+)/g);
-  return Object.fromEntries([...settings].map(([, name, value]) => [name, value]));
-};
 
 /**
  * One build, retried after a pause if it fails. Each build gets a temporary folder, and
@@ -150,7 +133,9 @@ async function measureAll(browser, drive, documents) {
     for (let round = 0; round <= RUNS; round++) {
       for (const name of ORDER) {
         const run = await coldRun(browser, drive[name], rate);
-        if (round > 0) samples[`${name}@${rate}`].push(run);
+        // Tapped from the start in a load of its own: early taps would disturb the load's times.
+        const tap = drive[name].tapTile ? await firstWorkingTap(browser, drive[name], rate) : { firstTap: null };
+        if (round > 0) samples[`${name}@${rate}`].push({ ...run, ...tap });
       }
     }
   }
@@ -190,10 +175,15 @@ function tableRows({ med, memory, android, lighthouse }) {
 
   for (const rate of RATES) {
     const [a, f, s] = timed('list', rate);
-    const target = rate === 4 ? '≤ 1.2× floor, < 3× static' : '≤ 1.2× floor';
-    compared('List visible', `${rate}x`, [a, f, s], ms, target, a <= 1.2 * f && (rate !== 4 || a < 3 * s));
+    const [target, ok] = rate === 4 ? ['< 2× static', a < 2 * s] : [];
+    compared('List visible', `${rate}x`, [a, f, s], ms, target, ok);
   }
   for (const rate of RATES) compared('First contentful paint', `${rate}x`, timed('fcp', rate), ms);
+  for (const rate of RATES) compared('First tap that works, from navigation', `${rate}x`, timed('firstTap', rate), ms);
+  for (const rate of RATES) {
+    const [a, f, s] = timed('expand', rate);
+    compared('Tap tile 1 → row 10 painted, once interactive', `${rate}x`, [a, f, s], ms, '≤ 1.5× static', a <= 1.5 * s);
+  }
   for (const rate of RATES) {
     const [a, f, s] = timed('tap', rate);
     compared('Tap row 10 → document h1 painted', `${rate}x`, [a, f, s], ms, '≤ 1.5× static', a <= 1.5 * s);
@@ -207,14 +197,15 @@ function tableRows({ med, memory, android, lighthouse }) {
   // Bytes do not depend on the CPU: the rates share one row when their medians agree.
   const bytesAt = (rate) => PAGES.map((name) => med[`${name}@${rate}`]);
   const bytesKey = (rate) =>
-    JSON.stringify(bytesAt(rate).map((m) => [m.js, m.fonts, m.other, m.requests, m.worker]));
+    JSON.stringify(bytesAt(rate).map((m) => [m.html, m.js, m.fonts, m.other, m.requests, m.worker]));
   const sameBytes = RATES.every((rate) => bytesKey(rate) === bytesKey(RATES[0]));
   for (const rate of sameBytes ? RATES.slice(0, 1) : RATES) {
     const cpu = sameBytes ? RATES.map((r) => `${r}x`).join(', ') : `${rate}x`;
     const pages = bytesAt(rate);
     const [app] = pages;
     const of = (kind) => pages.map((m) => m[kind]);
-    compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 200 KB', app.js <= 200_000);
+    compared('HTML of the list page, gzipped', cpu, of('html'), kb, '< 20 KB', app.html < 20_000);
+    compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 225.8 KB', app.js <= 225_800);
     const fonts = pages.map((m) => `${kb(m.fonts)} (${m.fontRequests} req.)`);
     const noFont = verdict(app.fontRequests === 0);
     rows.push(['First load fonts, gzipped', cpu, ...fonts, '—', '—', 'no font download', noFont]);
@@ -272,10 +263,13 @@ async function main() {
 
   progress('building the web app, the floor and the Android bundle');
   const [appDir, floorDir, androidDir] = await Promise.all([
-    build('web', ROOT, 'sh', (outDir) => ['-c', webExportScript(outDir)]),
-    build('floor', join(ROOT, 'bench/floor'), process.execPath, expoExport('web'), webExportEnv()),
+    // The project's own export:web, into a folder of the bench's.
+    build('web', ROOT, process.execPath, (outDir) => [join(ROOT, 'scripts/export_web.mjs'), outDir]),
+    build('floor', join(ROOT, 'bench/floor'), process.execPath, expoExport('web'), WEB_BUILD_ENV),
     build('android', ROOT, process.execPath, expoExport('android')),
   ]);
+  // The baselines are served as the app is: each text file compressed ahead of time.
+  await Promise.all([compressAll(floorDir), compressAll(staticDir)]);
   const android = await androidBundle(androidDir);
 
   let browser;

@@ -62,7 +62,8 @@ export async function writeStaticSite(root, catalogue, outDir) {
   const { createCatalogue, subTopicKey, topicKey, documentPath } = catalogue;
   const docHref = staticDocumentPath;
 
-  // Tiles with rows are <details>, so they open and close as the app's do, without script.
+  // Tiles with rows are <details>, so they open and close as the app's do, without script;
+  // rows are blocks, as Chromium times a text's paint on its block.
   const tiles = createCatalogue().map((topic, index) => {
     const label = escape(tileLabel(topic));
     if (topic.subTopic.length === 0) {
@@ -87,6 +88,7 @@ header{padding:16px;font-size:22px;text-align:center;color:#1c1b1f}
 .tile{display:block;margin:0;padding:16px;font-weight:700}
 ul{margin:8px 0 0;padding-left:24px;font-weight:400}
 li{padding:8px 0}
+li a{display:block}
 a{color:inherit}
 </style>
 </head>
