@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 
 import { assetStore } from '../utils/asset_store';
@@ -21,6 +21,11 @@ export function startRoot(App: ComponentType): void {
   }
   const reads = readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)));
   void Promise.all(reads).then(() => {
-    hydrateRoot(root, <App />);
+    // As a transition, taking the page over yields to the browser between components
+    // instead of holding the main thread for the whole tree; a tap meanwhile is answered
+    // first, on the part of the page it lands on.
+    startTransition(() => {
+      hydrateRoot(root, <App />);
+    });
   });
 }
