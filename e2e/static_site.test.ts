@@ -74,14 +74,17 @@ function tree(page: Page) {
     const walk = (node: Node): string => {
       if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
       if (!(node instanceof HTMLElement)) return '';
-      const style = node.style;
-      if (style.borderTopLeftRadius === '15px' && style.width === '30px') style.removeProperty('background-color');
+      const { style } = node;
+      const avatar = style.borderTopLeftRadius === '15px' && style.width === '30px';
+      const declarations = [...style]
+        .filter((property) => !(avatar && property === 'background-color'))
+        .map((property) => `${property}: ${style.getPropertyValue(property)}`);
       const attributes = [...node.attributes]
         .filter((attribute) => attribute.name !== 'style' && attribute.name !== 'data-address')
         .map((attribute) => `${attribute.name}="${attribute.value}"`)
         .sort();
       const children = [...node.childNodes].map(walk).join('');
-      return `<${node.tagName} ${attributes.join(' ')} style="${style.cssText}">${children}</${node.tagName}>`;
+      return `<${node.tagName} ${attributes.join(' ')} style="${declarations.join('; ')}">${children}</${node.tagName}>`;
     };
     return walk(root);
   });
@@ -115,6 +118,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.addInitScript(() => {
           const shifts: number[] = [];
           (window as unknown as { shifts: number[] }).shifts = shifts;
+          // The avatars' colours as the HTML has them, before any script of the page runs.
+          document.addEventListener('DOMContentLoaded', () => {
+            (window as unknown as { colours: string[] }).colours = [...document.querySelectorAll<HTMLElement>('#root div')]
+              .filter((element) => element.style.width === '30px' && element.style.borderTopLeftRadius === '15px')
+              .map((element) => element.style.backgroundColor);
+          });
           new PerformanceObserver((list) => {
             for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
           }).observe({ type: 'layout-shift', buffered: true });
@@ -124,6 +133,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await settled(page, address);
         const takenOver = await tree(page);
         const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+        const colours = await page.evaluate(() => ({
+          html: (window as unknown as { colours: string[] }).colours,
+          now: [...document.querySelectorAll<HTMLElement>('#root div')]
+            .filter((element) => element.style.width === '30px' && element.style.borderTopLeftRadius === '15px')
+            .map((element) => element.style.backgroundColor),
+        }));
 
         // The same address, rendered by the app from the bare page.
         const bare = await (await request.get('/404.html')).text();
@@ -134,6 +149,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
         expect(takenOver).toBe(await tree(page));
         expect(shifts).toEqual([]);
+        // The tiles keep the colours they came with.
+        expect(colours.html).toHaveLength(LIST.length);
+        expect(colours.now).toEqual(colours.html);
         // The spinner's animation gives the app's one warning, on the bare page too; the
         // test browser's own refusal of the service worker is not the app's.
         const own = messages.filter((text) => !/useNativeDriver|blocked by Playwright/.test(text));

@@ -3,7 +3,13 @@
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 
-  export function hydrateRoot(container: Element, children: ReactNode): { unmount(): void };
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+
+  export function createRoot(container: Element): Root;
+  export function hydrateRoot(container: Element, children: ReactNode): Root;
 }
 
 declare module 'react-dom/server' {

@@ -1,6 +1,5 @@
-import { registerRootComponent } from 'expo';
 import { startTransition, type ComponentType } from 'react';
-import { hydrateRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { assetStore } from '../utils/asset_store';
 import { readsAt } from './linking';
@@ -14,9 +13,12 @@ import { settleBeforeRender } from './use_pending_result';
  */
 export function startRoot(App: ComponentType): void {
   const root = document.getElementById('root');
+  if (root === null) {
+    throw new Error('The page has no element with the id "root".');
+  }
   const address = window.location.pathname + window.location.search;
-  if (root === null || root.dataset.address !== address) {
-    registerRootComponent(App);
+  if (root.dataset.address !== address) {
+    createRoot(root).render(<App />);
     return;
   }
   const reads = readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Avatar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
@@ -88,7 +88,9 @@ interface TopicTileProps {
   openDocument: OpenDocument;
 }
 
-function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
+// Built again only when its own props or state change: the list page's own updates (consent
+// arriving, say) leave the tiles and their colours as they are, in a pre-rendered page too.
+const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
   const [expanded, setExpanded] = useState(false);
   // A fresh generator each time the tile is built, as the guide's avatars change colour on rebuild.
   const avatarColor = toCssColor(new UniqueColorGenerator(platformRandom()).getColor());
@@ -128,7 +130,7 @@ function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
       ) : null}
     </View>
   );
-}
+});
 
 function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocument) {
   return topicList.subTopic.map((text, i) => (
