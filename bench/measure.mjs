@@ -28,12 +28,15 @@ export const VIEWPORT = { width: 412, height: 860 };
 // How long the page is left alone after the list shows, so the long tasks that finish
 // the start-up are counted and the next step does not race them.
 export const QUIET_MS = 1000;
-// The longest wait for the first load's requests to end, once the quiet window is over.
+// The longest wait for the first load's requests to end, once the quiet window is over,
+// and for the main thread to go quiet.
 const SETTLE_LIMIT_MS = 10_000;
+// How often the first-tap run taps the tile until it expands.
+const TAP_EVERY_MS = 25;
 
 /** Runs in every document of every frame, before the document's own scripts. */
-function probe(marker) {
-  const bench = { longTasks: [], marks: {} };
+function probe({ marker, rowMarker }) {
+  const bench = { longTasks: [], marks: {}, taps: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) {
@@ -51,6 +54,7 @@ function probe(marker) {
   addEventListener(
     'pointerdown',
     (event) => {
+      bench.taps.push(event.timeStamp);
       try {
         sessionStorage.setItem('bench.tap', String(performance.timeOrigin + event.timeStamp));
       } catch {
@@ -65,17 +69,22 @@ function probe(marker) {
       element.setAttribute('elementtiming', id);
     }
   };
+  const marks = [
+    [marker, 'list'],
+    [rowMarker, 'row'],
+  ].filter(([text]) => text);
   const look = (node) => {
     if (node.nodeType === Node.TEXT_NODE) {
-      if (node.data.includes(marker)) tag(node.parentElement, 'list');
+      for (const [text, id] of marks) if (node.data.includes(text)) tag(node.parentElement, id);
       return;
     }
     if (node.nodeType !== Node.ELEMENT_NODE) return;
     tag(node.matches('h1') ? node : node.querySelector('h1'), 'h1');
-    if (node.textContent.includes(marker)) {
+    for (const [text, id] of marks) {
+      if (!node.textContent.includes(text)) continue;
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       while (walker.nextNode()) {
-        if (walker.currentNode.data.includes(marker)) tag(walker.currentNode.parentElement, 'list');
+        if (walker.currentNode.data.includes(text)) tag(walker.currentNode.parentElement, id);
       }
     }
   };
@@ -109,7 +118,7 @@ async function throttle(cdp, rate) {
 
 async function openPage(browser, target, rate, { probed = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  if (probed) await context.addInitScript(probe, target.marker);
+  if (probed) await context.addInitScript(probe, { marker: target.marker, rowMarker: target.rowMarker });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -123,25 +132,43 @@ function explained(error, url, errors) {
   return errors.length === 0 ? error : new Error(`${url}: ${error.message}\nThe page threw: ${errors.join('; ')}`);
 }
 
-/** Waits for the list to be painted and the quiet window; the times are from navigation start. */
+/**
+ * Waits for the list to be painted and then for the main thread to go quiet: QUIET_MS
+ * with no long task (a pre-rendered list is painted before the app's script has run, and
+ * taking the page over comes after). The times are from navigation start.
+ */
 async function listShown(page, marker) {
   await page.getByText(marker).first().waitFor();
   await page.waitForFunction(() => window.__bench.marks.list !== undefined);
-  await page.waitForTimeout(QUIET_MS);
-  return page.evaluate((quiet) => {
+  await page.waitForFunction(
+    ({ quiet, limit }) => {
+      const { marks, longTasks } = window.__bench;
+      const busy = Math.max(marks.list, ...longTasks.map((t) => t.start + t.duration));
+      return performance.now() - busy >= quiet || performance.now() > limit;
+    },
+    { quiet: QUIET_MS, limit: SETTLE_LIMIT_MS },
+    { polling: 50, timeout: SETTLE_LIMIT_MS + QUIET_MS },
+  );
+  return page.evaluate(() => {
     const { marks, longTasks } = window.__bench;
-    const end = marks.list + quiet;
     return {
       list: marks.list,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      tbt: longTasks.filter((t) => t.start < end).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+      tbt: longTasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     };
-  }, QUIET_MS);
+  });
+}
+
+/** From the tile's pointerdown to the paint of its tenth row. */
+async function tapToRows(page, target) {
+  await target.expand(page);
+  await page.waitForFunction(() => window.__bench.marks.row !== undefined);
+  return page.evaluate(() => window.__bench.marks.row - window.__bench.taps.at(-1));
 }
 
 /** From the row's pointerdown to the first paint of the opened document's h1. */
 async function tapToDocument(page, target) {
-  await target.openDocument(page);
+  await target.openRow(page);
   const frame = await target.documentFrame(page);
   await frame.waitForFunction(() => window.__bench?.marks.h1 !== undefined);
   const painted = await frame.evaluate(() => performance.timeOrigin + window.__bench.marks.h1);
@@ -186,7 +213,7 @@ function watchRequests(context, { url, dir }) {
     async settled() {
       const begun = requests.slice();
       for (let waited = 0; ended < begun.length && waited < SETTLE_LIMIT_MS; waited += 50) await sleep(50);
-      const sums = { js: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0 };
+      const sums = { html: 0, js: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0 };
       Object.assign(sums, { worker: 0, workerJs: 0, workerRequests: 0 });
       for (const request of begun) {
         const response = await request.response().catch(() => null);
@@ -202,6 +229,7 @@ function watchRequests(context, { url, dir }) {
           continue;
         }
         sums[kind] += size;
+        if (request.isNavigationRequest() && request.frame() === request.frame().page()?.mainFrame()) sums.html += size;
         sums.requests++;
         if (kind === 'fonts') sums.fontRequests++;
       }
@@ -223,8 +251,31 @@ export async function coldRun(browser, target, rate) {
     // The first load is what was asked for until the list showed and the quiet window
     // passed; the bodies are read after the times are taken.
     const bytes = await requests.settled();
-    const tap = target.openDocument ? await tapToDocument(page, target) : null;
-    return { ...load, ...bytes, tap };
+    const expand = target.expand ? await tapToRows(page, target) : null;
+    const tap = target.openRow ? await tapToDocument(page, target) : null;
+    return { ...load, ...bytes, expand, tap };
+  } catch (error) {
+    throw explained(error, target.url, errors);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * From navigation start to the first tap on the tile that expands it: the tile is tapped
+ * as soon as it is there, and again every TAP_EVERY_MS until one works. Pre-rendered HTML
+ * shows the tile before the app can answer it.
+ */
+export async function firstWorkingTap(browser, target, rate) {
+  const { context, page, errors } = await openPage(browser, target, rate);
+  try {
+    await page.goto(target.url, { waitUntil: 'commit' });
+    for (;;) {
+      await target.tapTile(page);
+      if (await target.isExpanded(page)) break;
+      await page.waitForTimeout(TAP_EVERY_MS);
+    }
+    return { firstTap: await page.evaluate(() => window.__bench.taps.at(-1)) };
   } catch (error) {
     throw explained(error, target.url, errors);
   } finally {
@@ -283,23 +334,25 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * How to drive each page: the app, its framework floor, and the static limit. `sites`
- * gives each one's address and the folder it is served from.
+ * gives each one's address and the folder it is served from; `tenth` is the document
+ * the tap opens.
  */
-export function targets(sites, documents) {
-  const tenth = documents.find((d) => d.key === '1_10');
+export function targets(sites, tenth) {
   const button = (page, name) => page.getByRole('button', { name, exact: true });
   // A tile is named by what it shows: its number, then its title ("1. Privacy Updates",
   // or "1 Privacy Updates" where the number is a separate avatar).
   const tile = (page, { number, topic }) =>
     page.getByRole('button', { name: new RegExp(`^${number}\\.? ${escapeRegExp(topic)}$`) });
+  const summary = (page) => page.locator('summary', { hasText: tileLabel(tenth) });
   return {
     app: {
       ...sites.app,
       marker: 'Features and APIs',
-      async openDocument(page) {
-        await tile(page, tenth).click();
-        await button(page, tenth.row).click();
-      },
+      rowMarker: tenth.row,
+      expand: (page) => tile(page, tenth).click(),
+      tapTile: (page) => tile(page, tenth).click(),
+      isExpanded: async (page) => (await tile(page, tenth).getAttribute('aria-expanded')) === 'true',
+      openRow: (page) => button(page, tenth.row).click(),
       async documentFrame(page) {
         await page.frameLocator('iframe').locator('h1').waitFor();
         return page.frames().find((frame) => frame.url().startsWith('data:'));
@@ -331,10 +384,11 @@ export function targets(sites, documents) {
     static: {
       ...sites.static,
       marker: 'Features and APIs',
-      async openDocument(page) {
-        await page.locator('summary', { hasText: tileLabel(tenth) }).click();
-        await page.getByRole('link', { name: tenth.row, exact: true }).click();
-      },
+      rowMarker: tenth.row,
+      expand: (page) => summary(page).click(),
+      tapTile: (page) => summary(page).click(),
+      isExpanded: (page) => summary(page).evaluate((element) => element.parentElement.open),
+      openRow: (page) => page.getByRole('link', { name: tenth.row, exact: true }).click(),
       async documentFrame(page) {
         await page.waitForURL(/\/docs\//);
         return page.mainFrame();

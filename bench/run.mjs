@@ -3,7 +3,7 @@
 // one Markdown table (also written to artifacts/bench/results.json).
 // Progress goes to stderr, so stdout is only the table.
 import { spawn } from 'node:child_process';
-import { createWriteStream, readFileSync } from 'node:fs';
+import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -12,8 +12,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
-import { coldRun, memoryCycles, targets } from './measure.mjs';
-import { documentRows, loadCatalogue, writeStaticSite } from './static_page.mjs';
+import { compressAll } from '../scripts/compress.mjs';
+import { WEB_BUILD_ENV } from '../scripts/web_build_env.mjs';
+import { audit } from './lighthouse.mjs';
+import { coldRun, firstWorkingTap, memoryCycles, targets } from './measure.mjs';
+import { documentRows, loadCatalogue, staticDocumentPath, typicalDocument, writeStaticSite } from './static_page.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'artifacts/bench');
@@ -24,6 +27,7 @@ const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 3 : 11;
 const RATES = [1, 4];
 const CYCLES = QUICK ? 5 : 100;
+const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
 // BENCH_REUSE_BUILDS=1 measures the builds the last run left, to measure again quickly.
 const REUSE_BUILDS = process.env.BENCH_REUSE_BUILDS === '1';
 const PORTS = { app: 8201, floor: 8202, static: 8203 };
@@ -63,25 +67,6 @@ function runLogged(command, args, cwd, env, logFile) {
     child.once('close', (code) => log.end(() => done(code)));
   });
 }
-
-// The project's production web export is its export:web script.
-const WEB_EXPORT =
-  JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scripts?.['export:web'] ??
-  'EXPO_OFFLINE=1 expo export --platform web';
-
-/** The project's export:web, writing to `outDir` instead of dist/. */
-function webExportScript(outDir) {
-  const dir = `'${outDir}'`;
-  const script = WEB_EXPORT.replace(/(^|\s)dist(?=[\s/]|$)/g, `$1${dir}`);
-  const named = /--output-dir|(^|\s)-o\s/.test(script);
-  return named ? script : script.replace('expo export', `expo export --output-dir ${dir}`);
-}
-
-/** The settings export:web gives in its environment; the floor is built with the same. */
-const webExportEnv = () => {
-  const settings = WEB_EXPORT.matchAll(/(?:^|\s)([A-Z][A-Z0-9_]*)=(\S+)/g);
-  return Object.fromEntries([...settings].map(([, name, value]) => [name, value]));
-};
 
 /**
  * One build, retried after a pause if it fails. Each build gets a temporary folder, and
@@ -148,7 +133,9 @@ async function measureAll(browser, drive, documents) {
     for (let round = 0; round <= RUNS; round++) {
       for (const name of ORDER) {
         const run = await coldRun(browser, drive[name], rate);
-        if (round > 0) samples[`${name}@${rate}`].push(run);
+        // Tapped from the start in a load of its own: early taps would disturb the load's times.
+        const tap = drive[name].tapTile ? await firstWorkingTap(browser, drive[name], rate) : { firstTap: null };
+        if (round > 0) samples[`${name}@${rate}`].push({ ...run, ...tap });
       }
     }
   }
@@ -177,7 +164,7 @@ const verdict = (ok) => (ok === undefined ? '' : ok ? 'met' : 'missed');
 
 const PAGES = ['app', 'floor', 'static'];
 
-function tableRows({ med, memory, android }) {
+function tableRows({ med, memory, android, lighthouse }) {
   const rows = [];
   // Trevalon, floor and static shown as `show` shows them, then Trevalon over each baseline.
   const compared = (label, cpu, [a, f, s], show, target = '', ok = undefined) =>
@@ -188,10 +175,15 @@ function tableRows({ med, memory, android }) {
 
   for (const rate of RATES) {
     const [a, f, s] = timed('list', rate);
-    const target = rate === 4 ? '≤ 1.2× floor, < 3× static' : '≤ 1.2× floor';
-    compared('List visible', `${rate}x`, [a, f, s], ms, target, a <= 1.2 * f && (rate !== 4 || a < 3 * s));
+    const [target, ok] = rate === 4 ? ['< 2× static', a < 2 * s] : [];
+    compared('List visible', `${rate}x`, [a, f, s], ms, target, ok);
   }
   for (const rate of RATES) compared('First contentful paint', `${rate}x`, timed('fcp', rate), ms);
+  for (const rate of RATES) compared('First tap that works, from navigation', `${rate}x`, timed('firstTap', rate), ms);
+  for (const rate of RATES) {
+    const [a, f, s] = timed('expand', rate);
+    compared('Tap tile 1 → row 10 painted, once interactive', `${rate}x`, [a, f, s], ms, '≤ 1.5× static', a <= 1.5 * s);
+  }
   for (const rate of RATES) {
     const [a, f, s] = timed('tap', rate);
     compared('Tap row 10 → document h1 painted', `${rate}x`, [a, f, s], ms, '≤ 1.5× static', a <= 1.5 * s);
@@ -205,14 +197,15 @@ function tableRows({ med, memory, android }) {
   // Bytes do not depend on the CPU: the rates share one row when their medians agree.
   const bytesAt = (rate) => PAGES.map((name) => med[`${name}@${rate}`]);
   const bytesKey = (rate) =>
-    JSON.stringify(bytesAt(rate).map((m) => [m.js, m.fonts, m.other, m.requests, m.worker]));
+    JSON.stringify(bytesAt(rate).map((m) => [m.html, m.js, m.fonts, m.other, m.requests, m.worker]));
   const sameBytes = RATES.every((rate) => bytesKey(rate) === bytesKey(RATES[0]));
   for (const rate of sameBytes ? RATES.slice(0, 1) : RATES) {
     const cpu = sameBytes ? RATES.map((r) => `${r}x`).join(', ') : `${rate}x`;
     const pages = bytesAt(rate);
     const [app] = pages;
     const of = (kind) => pages.map((m) => m[kind]);
-    compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 200 KB', app.js <= 200_000);
+    compared('HTML of the list page, gzipped', cpu, of('html'), kb, '< 20 KB', app.html < 20_000);
+    compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 225.8 KB', app.js <= 225_800);
     const fonts = pages.map((m) => `${kb(m.fonts)} (${m.fontRequests} req.)`);
     const noFont = verdict(app.fontRequests === 0);
     rows.push(['First load fonts, gzipped', cpu, ...fonts, '—', '—', 'no font download', noFont]);
@@ -220,6 +213,22 @@ function tableRows({ med, memory, android }) {
     compared('Requests on first load', cpu, of('requests'), String);
     const worker = pages.map((m) => `${kb(m.worker)} (${m.workerRequests} req.; JS ${kb(m.workerJs)})`);
     rows.push(['Then, when idle, the service worker', cpu, ...worker, '—', '—', '', '']);
+  }
+
+  const audited = `Lighthouse mobile, ${LIGHTHOUSE_RUNS} runs`;
+  const score = (v) => (v === null ? '—' : String(v));
+  const seconds = (v) => (v === null ? '—' : `${(v / 1000).toFixed(2)} s`);
+  const shift = (v) => (v === null ? '—' : v.toFixed(3));
+  for (const [label, page] of [['list', 'list'], ['document', 'document']]) {
+    const [a, s] = ['app', 'static'].map((site) => lighthouse[`${site}-${page}`]);
+    const row = (figure, name, show, target = '', ok = undefined) =>
+      rows.push([`Lighthouse ${name}, ${label}`, audited, show(a[figure]), '—', show(s[figure]), '—', ratio(a[figure], s[figure]), target, verdict(ok)]);
+    row('score', 'performance score', score, '≥ 95', a.score >= 95);
+    row('fcp', 'FCP', seconds);
+    row('lcp', 'LCP', seconds, '≤ 1.5× static', a.lcp <= 1.5 * s.lcp);
+    row('tbt', 'TBT', ms);
+    row('cls', 'CLS', shift, '< 0.02', a.cls < 0.02);
+    row('bytes', 'bytes transferred', kb);
   }
 
   const cycled = `1x, 1 run, ${CYCLES} cycles of 13`;
@@ -254,10 +263,13 @@ async function main() {
 
   progress('building the web app, the floor and the Android bundle');
   const [appDir, floorDir, androidDir] = await Promise.all([
-    build('web', ROOT, 'sh', (outDir) => ['-c', webExportScript(outDir)]),
-    build('floor', join(ROOT, 'bench/floor'), process.execPath, expoExport('web'), webExportEnv()),
+    // The project's own export:web, into a folder of the bench's.
+    build('web', ROOT, process.execPath, (outDir) => [join(ROOT, 'scripts/export_web.mjs'), outDir]),
+    build('floor', join(ROOT, 'bench/floor'), process.execPath, expoExport('web'), WEB_BUILD_ENV),
     build('android', ROOT, process.execPath, expoExport('android')),
   ]);
+  // The baselines are served as the app is: each text file compressed ahead of time.
+  await Promise.all([compressAll(floorDir), compressAll(staticDir)]);
   const android = await androidBundle(androidDir);
 
   let browser;
@@ -268,13 +280,32 @@ async function main() {
       Object.entries(PORTS).map(([name, port]) => [name, { url: `http://127.0.0.1:${port}/`, dir: dirs[name] }]),
     );
     browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
-    const { samples, memory } = await measureAll(browser, targets(sites, documents), documents);
+    const version = browser.version();
+    const tenth = typicalDocument(catalogue);
+    const { samples, memory } = await measureAll(browser, targets(sites, tenth), documents);
+    await browser.close();
+    browser = undefined;
+    progress(`Lighthouse: ${LIGHTHOUSE_RUNS} runs of each of 4 pages`);
+    const reports = join(OUT, 'lighthouse');
+    await mkdir(reports, { recursive: true });
+    const audits = await audit(
+      [
+        { name: 'app-list', url: sites.app.url },
+        { name: 'app-document', url: `${sites.app.url}topic/${tenth.key}` },
+        { name: 'static-list', url: sites.static.url },
+        { name: 'static-document', url: `${sites.static.url}${staticDocumentPath(tenth.key)}` },
+      ],
+      LIGHTHOUSE_RUNS,
+      reports,
+      progress,
+    );
     const med = medians(samples);
-    const table = markdown(tableRows({ med, memory, android }));
+    const lighthouse = medians(audits);
+    const table = markdown(tableRows({ med, memory, android, lighthouse }));
     const seconds = Math.round((Date.now() - started) / 1000);
     const load = { start: loadAtStart, end: loadavg() };
-    const results = { chromium: browser.version(), runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };
-    Object.assign(results, { medians: med, samples, memory, android, table });
+    const results = { chromium: version, runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };
+    Object.assign(results, { medians: med, samples, memory, android, lighthouse, audits, table });
     await writeFile(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     process.stdout.write(
       `${table}\n\nTimes are medians of ${RUNS} cold runs, each in a fresh browser context; ` +

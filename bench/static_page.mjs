@@ -37,20 +37,33 @@ export function documentRows(catalogue) {
   });
 }
 
+/**
+ * The document of the guide's typical tap: the tenth row of the first topic (its last
+ * row, and one that shows the interstitial).
+ */
+export function typicalDocument(catalogue) {
+  const first = catalogue.createCatalogue()[0];
+  return documentRows(catalogue).find((doc) => doc.key === catalogue.subTopicKey(first, 9));
+}
+
 /** The static page's label for a topic's tile. */
 export const tileLabel = ({ number, topic }) => `${number}. ${topic}`;
 
 const escape = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
+/** The static copy of a document, as index.html links it. */
+export const staticDocumentPath = (key) => `docs/topic_${key}.html`;
+
 /** Writes index.html and docs/topic_<key>.html into `outDir`. */
 export async function writeStaticSite(root, catalogue, outDir) {
   await rm(outDir, { recursive: true, force: true });
   await mkdir(join(outDir, 'docs'), { recursive: true });
   const { createCatalogue, subTopicKey, topicKey, documentPath } = catalogue;
-  const docHref = (key) => `docs/topic_${key}.html`;
+  const docHref = staticDocumentPath;
 
-  // Tiles with rows are <details>, so they open and close as the app's do, without script.
+  // Tiles with rows are <details>, so they open and close as the app's do, without script;
+  // rows are blocks, as Chromium times a text's paint on its block.
   const tiles = createCatalogue().map((topic, index) => {
     const label = escape(tileLabel(topic));
     if (topic.subTopic.length === 0) {
@@ -75,6 +88,7 @@ header{padding:16px;font-size:22px;text-align:center;color:#1c1b1f}
 .tile{display:block;margin:0;padding:16px;font-weight:700}
 ul{margin:8px 0 0;padding-left:24px;font-weight:400}
 li{padding:8px 0}
+li a{display:block}
 a{color:inherit}
 </style>
 </head>

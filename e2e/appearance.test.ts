@@ -55,11 +55,12 @@ const FRAME_POINTS = [
 ] as const;
 
 async function expectDarkFrame(page: Page) {
+  // A pre-rendered page is drawn light and turns dark once the app has taken it over.
   for (const [x, y] of FRAME_POINTS) {
-    expect(await backgroundAt(page, x, y), `at ${x},${y}`).toBe(DARK_SURFACE);
+    await expect.poll(() => backgroundAt(page, x, y), { message: `at ${x},${y}` }).toBe(DARK_SURFACE);
   }
   // The test banner follows too.
-  expect(luminance(await backgroundAt(page, 200, 835))).toBeLessThan(0.1);
+  await expect.poll(async () => luminance(await backgroundAt(page, 200, 835))).toBeLessThan(0.1);
 }
 
 test('the list, collapsed and expanded, is dark throughout and every text reads', async ({ page }, testInfo) => {

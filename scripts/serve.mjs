@@ -1,59 +1,27 @@
-// Serves a built web app on loopback: files as they are, any other path as the
-// app's page, so addresses like /details open the app. Content-hashed files are
-// cached for good; the page and the service worker are revalidated each time.
+// Serves a web export on loopback with sirv: each file's brotli or gzip copy where the
+// browser takes it, any address without a file of its own as the bare app page (404.html),
+// content-hashed files cached for good and everything else revalidated by its etag.
 // Usage: node scripts/serve.mjs [dir] [port]
-import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
+import sirv from 'sirv';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? 8090);
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
+// The bundle (name-hash.js) and the assets (name.hash.ext) change name when they change.
+const HASHED = /(\.|-)[0-9a-f]{32}\.[a-z]+$/;
 
-function fileFor(urlPath) {
-  try {
-    const path = normalize(join(root, decodeURIComponent(urlPath)));
-    const inside = path === root || path.startsWith(root + sep);
-    return inside && statSync(path).isFile() ? path : null;
-  } catch {
-    // A malformed escape or a missing file: not a file we serve.
-    return null;
-  }
-}
+const files = sirv(root, {
+  brotli: true,
+  gzip: true,
+  etag: true,
+  single: '404.html',
+  setHeaders(response, pathname) {
+    response.setHeader('Cache-Control', HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  },
+});
 
-createServer((request, response) => {
-  const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-  let file = fileFor(pathname);
-  // A page address may hold dots of its own (a key such as "..%2Fx"); the browser asks for pages as HTML.
-  if (file === null && (extname(pathname) === '' || request.headers.accept?.includes('text/html'))) {
-    file = join(root, 'index.html');
-  }
-  if (file === null) {
-    response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-    return;
-  }
-  const stat = statSync(file);
-  const etag = `"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}"`;
-  if (request.headers['if-none-match'] === etag) {
-    response.writeHead(304, { etag }).end();
-    return;
-  }
-  const hashed = /\.[0-9a-f]{32}\.[a-z]+$/.test(file) || /-[0-9a-f]{32}\.js$/.test(file);
-  response.writeHead(200, {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    etag,
-  });
-  createReadStream(file).pipe(response);
-}).listen(port, '127.0.0.1', () => {
+createServer(files).listen(port, '127.0.0.1', () => {
   console.log(`Serving ${root} at http://127.0.0.1:${port}`);
 });

@@ -22,7 +22,16 @@ self.addEventListener('fetch', (event) => {
   if (event.request.method !== 'GET' || url.origin !== self.location.origin) {
     return;
   }
-  // Every page address of the app is the same single page.
-  const key = event.request.mode === 'navigate' ? '/index.html' : url.pathname;
-  event.respondWith(caches.match(key).then((cached) => cached ?? fetch(event.request)));
+  if (event.request.mode === 'navigate') {
+    // Each address has its own page; any other address gets the bare app, which reads it.
+    const page = url.pathname === '/' ? '/index.html' : `${url.pathname}.html`;
+    event.respondWith(
+      caches
+        .match(page)
+        .then((cached) => cached ?? caches.match('/404.html'))
+        .then((cached) => cached ?? fetch(event.request)),
+    );
+    return;
+  }
+  event.respondWith(caches.match(url.pathname).then((cached) => cached ?? fetch(event.request)));
 });

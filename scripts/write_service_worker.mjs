@@ -1,10 +1,10 @@
-// Writes the service worker into a web export, listing every file of that build.
-// Usage: node scripts/write_service_worker.mjs [dir]
+// Writes the service worker into a web export, listing every file of that build (their
+// compressed copies aside: the browser asks for those itself, and the worker stores what
+// it is sent).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
-const root = resolve(process.argv[2] ?? 'dist');
 const SKIP = new Set(['sw.js', 'metadata.json']);
 
 function filesUnder(dir) {
@@ -14,20 +14,24 @@ function filesUnder(dir) {
   });
 }
 
-const files = filesUnder(root)
-  .map((path) => `/${relative(root, path).split(sep).join('/')}`)
-  .filter((path) => !SKIP.has(path.slice(1)) && !path.endsWith('.map'))
-  .sort();
-const hash = createHash('sha256');
-for (const file of files) {
-  hash.update(file).update(readFileSync(join(root, file)));
-}
+/** Writes `dir`/sw.js; returns how many files it keeps for offline use. */
+export function writeServiceWorker(dir) {
+  const root = resolve(dir);
+  const files = filesUnder(root)
+    .map((path) => `/${relative(root, path).split(sep).join('/')}`)
+    .filter((path) => !SKIP.has(path.slice(1)) && !/\.(map|br|gz)$/.test(path))
+    .sort();
+  const hash = createHash('sha256');
+  for (const file of files) {
+    hash.update(file).update(readFileSync(join(root, file)));
+  }
 
-const template = readFileSync(new URL('./service_worker.js', import.meta.url), 'utf8');
-writeFileSync(
-  join(root, 'sw.js'),
-  template
-    .replace("'__VERSION__'", JSON.stringify(`trevalon-${hash.digest('hex').slice(0, 12)}`))
-    .replace('const FILES = [];', `const FILES = ${JSON.stringify(files, null, 2)};`),
-);
-console.log(`Service worker: ${files.length} files`);
+  const template = readFileSync(new URL('./service_worker.js', import.meta.url), 'utf8');
+  writeFileSync(
+    join(root, 'sw.js'),
+    template
+      .replace("'__VERSION__'", JSON.stringify(`trevalon-${hash.digest('hex').slice(0, 12)}`))
+      .replace('const FILES = [];', `const FILES = ${JSON.stringify(files, null, 2)};`),
+  );
+  return files.length;
+}

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -13,9 +12,11 @@ import { AppIcon } from './ui/icon';
 import { linking } from './ui/linking';
 import type { RootStackParamList } from './ui/routes';
 import { SearchScreen } from './ui/search_screen';
+import { startRoot } from './ui/start_root';
 import { themesFor } from './ui/theme';
 import { TopicDetailsScreen } from './ui/topic_details_screen';
 import { TopicListScreen } from './ui/topic_list_screen';
+import { useHydrated } from './ui/use_hydrated';
 import { useWindowBackground } from './ui/window_background';
 import { debugLog } from './utils/debug_log';
 import { keepAvailableOffline } from './utils/offline';
@@ -24,7 +25,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
   // Follows the system's light or dark appearance, also when it changes while the app is open.
-  const { paper, navigation } = themesFor(useColorScheme());
+  // A pre-rendered page was drawn light, and is taken over as drawn before it turns dark.
+  const scheme = useColorScheme();
+  const { paper, navigation } = themesFor(useHydrated() ? scheme : 'light');
   useWindowBackground(paper.colors.background, paper.dark);
   return (
     <PaperProvider theme={paper} settings={{ icon: AppIcon }}>
@@ -56,6 +59,6 @@ export function main(): void {
   // Not awaited: the list must not wait for the ad service, and a failed start only costs ads.
   _initAdMob().catch((error: unknown) => debugLog(`ad service did not start: ${String(error)}`));
   // Readies the native runtime and runs the root.
-  registerRootComponent(MyApp);
+  startRoot(MyApp);
   keepAvailableOffline();
 }

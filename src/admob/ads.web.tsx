@@ -81,7 +81,7 @@ export function AnchoredBanner(_props: BannerProps) {
 
 /** Covers the page while the stand-in interstitial shows. */
 export function InterstitialHost() {
-  const close = useSyncExternalStore(showing.subscribe, showing.get);
+  const close = useSyncExternalStore(showing.subscribe, showing.get, showing.get);
   if (close === null) {
     return null;
   }

@@ -4,8 +4,11 @@ import { adGate, type AdPolicy } from './ad_gate';
 
 const subscribe = (watch: () => void) => adGate.subscribe(watch);
 const current = () => adGate.current;
+// What a pre-rendered page was rendered with, and so what the app takes it over with.
+const GATHERING: AdPolicy = { status: 'gathering' };
+const beforeConsent = () => GATHERING;
 
 /** Whether, and how, the page may request ads; it changes once consent is known. */
 export function useAdPolicy(): AdPolicy {
-  return useSyncExternalStore(subscribe, current);
+  return useSyncExternalStore(subscribe, current, beforeConsent);
 }

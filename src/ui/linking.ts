@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { titleOfKey } from '../models/topic_list';
+import { createCatalogue, documentPath, documentsOf, titleOfKey } from '../models/topic_list';
 import type { RootStackParamList } from './routes';
 
 type DetailsParams = NonNullable<RootStackParamList['TopicDetails']>;
@@ -81,3 +81,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return path === '/topic' ? '/details' : path;
   },
 };
+
+/** Every address a reader can open: the list, each document's page, the page with none, the search. */
+export function pageAddresses(): string[] {
+  return ['/', ...documentsOf(createCatalogue()).map(({ key }) => `/topic/${key}`), '/details', '/search'];
+}
+
+/** The packaged files the pages at `address` read as they open, in stack order: known keys only. */
+export function readsAt(address: string): string[] {
+  const state = linking.getStateFromPath!(address, linking.config);
+  return (state?.routes ?? []).flatMap((route) => {
+    const params = route.params as RootStackParamList['TopicDetails'];
+    const key = route.name === 'TopicDetails' ? params?.topicKey : undefined;
+    return key !== undefined && titleOfKey(key) !== undefined ? [documentPath(key)] : [];
+  });
+}

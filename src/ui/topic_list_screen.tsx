@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Avatar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
@@ -89,7 +89,9 @@ interface TopicTileProps {
   openDocument: OpenDocument;
 }
 
-function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
+// Built again only when its own props or state change: the list page's own updates (consent
+// arriving, say) leave the tiles and their colours as they are, in a pre-rendered page too.
+const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
   const [expanded, setExpanded] = useState(false);
   const { colors } = useAppTheme();
   // The avatar's colour only sets the tiles apart, so each build may draw a new one; nothing keeps it.
@@ -129,7 +131,7 @@ function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
       ) : null}
     </View>
   );
-}
+});
 
 function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocument, colors: AppTheme['colors']) {
   return topicList.subTopic.map((text, i) => (

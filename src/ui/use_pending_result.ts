@@ -5,12 +5,37 @@ export type PendingState<T> =
   | { status: 'done'; value: T }
   | { status: 'failed'; message: string };
 
+const WAITING: PendingState<never> = { status: 'waiting' };
+
+// Outcomes awaited before the first render, so that render can show them at once.
+const settledFirst = new WeakMap<Promise<unknown>, PendingState<unknown>>();
+
+const stateOf = <T>(outcome: PromiseSettledResult<T>): PendingState<T> =>
+  outcome.status === 'fulfilled'
+    ? { status: 'done', value: outcome.value }
+    : {
+        status: 'failed',
+        message: outcome.reason instanceof Error ? outcome.reason.message : String(outcome.reason),
+      };
+
+/**
+ * Waits for `pending` and keeps its outcome, so a page first rendered after this shows
+ * that outcome in its first render: a pre-rendered page is taken over in the state it was
+ * rendered in.
+ */
+export async function settleBeforeRender(pending: Promise<unknown>): Promise<void> {
+  const [outcome] = await Promise.allSettled([pending]);
+  settledFirst.set(pending, stateOf(outcome));
+}
+
 /**
  * Follows a pending result. A new one keeps showing what the previous one gave
  * until it settles; a result that settles after the caller is gone is dropped.
  */
 export function usePendingResult<T>(pending: Promise<T> | undefined): PendingState<T> {
-  const [state, setState] = useState<PendingState<T>>({ status: 'waiting' });
+  const [state, setState] = useState<PendingState<T>>(
+    () => ((pending && settledFirst.get(pending)) as PendingState<T> | undefined) ?? WAITING,
+  );
 
   useEffect(() => {
     if (pending === undefined) {

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { useHydrated } from './use_hydrated';
 import type { DocumentWebViewProps } from './web_view';
 
 // Scripts may run, but never with the app's origin, so a document cannot reach the app;
@@ -12,6 +13,9 @@ export function DocumentWebView({ address, title, onOpened, background, dark }: 
   // left its document, and a fresh frame puts the document back.
   const [generation, setGeneration] = useState(0);
   const loads = useRef(0);
+  // A frame in pre-rendered HTML could load before the app is there to hear it, so the
+  // frame comes once the app has taken the page over.
+  const hydrated = useHydrated();
 
   const onLoad = () => {
     loads.current += 1;
@@ -23,6 +27,9 @@ export function DocumentWebView({ address, title, onOpened, background, dark }: 
     }
   };
 
+  if (!hydrated) {
+    return null;
+  }
   return (
     <iframe
       key={generation}

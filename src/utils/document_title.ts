@@ -1,10 +1,56 @@
 import { decodeEntities } from './html_entities';
 
-const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+// The named entities the documents use, besides the five of XML.
+const ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  lsquo: '\u2018',
+  rsquo: '\u2019',
+  ldquo: '\u201c',
+  rdquo: '\u201d',
+  rsaquo: '\u203a',
+  middot: '\u00b7',
+  ndash: '\u2013',
+  mdash: '\u2014',
+};
+
+/** Markup text as plain text: entities decoded, tags dropped, white space collapsed. */
+function plainText(markup: string): string {
+  return decodeEntities(markup.replace(/<[^>]*>/g, ''), ENTITIES)
+    .replace(/\s+/g, ' ')
+    .trim();
+}
 
 /** The text of a document's `<title>`, for naming the view that shows it; none if it has none. */
 export function documentTitle(html: string): string | undefined {
   const match = /<title[^>]*>([^<]*)<\/title>/i.exec(html);
-  const title = match === null ? undefined : decodeEntities(match[1], ENTITIES).replace(/\s+/g, ' ').trim();
+  const title = match === null ? '' : plainText(match[1]);
   return title === '' ? undefined : title;
+}
+
+/** Search results show about this many characters of a description. */
+export const DESCRIPTION_LENGTH = 160;
+
+/**
+ * What a document is about, for its page's description: its heading, then the text of
+ * its first paragraph after the heading's subtitle (the "lead"), cut at a word to fit;
+ * none if it has no such paragraph.
+ */
+export function documentDescription(html: string): string | undefined {
+  const paragraphs = html.matchAll(/<p(\s[^>]*)?>([\s\S]*?)<\/p>/gi);
+  const first = [...paragraphs].find(([, attributes]) => !/class="[^"]*\blead\b/.test(attributes ?? ''));
+  if (first === undefined || plainText(first[2]) === '') {
+    return undefined;
+  }
+  const heading = /<h1[^>]*>([\s\S]*?)<\/h1>/i.exec(html);
+  const text = [heading === null ? '' : plainText(heading[1]), plainText(first[2])].filter(Boolean).join('. ');
+  if (text.length <= DESCRIPTION_LENGTH) {
+    return text;
+  }
+  const cut = text.slice(0, DESCRIPTION_LENGTH - 1);
+  return `${cut.slice(0, Math.max(cut.lastIndexOf(' '), 1)).replace(/[\s,;:.]+$/, '')}\u2026`;
 }

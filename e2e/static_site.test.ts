@@ -1,0 +1,238 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join, relative, sep } from 'node:path';
+
+import { TEXT_TYPES } from '../scripts/compress.mjs';
+import { createCatalogue, documentPath, documentsOf } from '../src/models/topic_list';
+import { documentTitle } from '../src/utils/document_title';
+import { banners, button, frameHeading, LIST, watch } from './app';
+
+const DIST = join(__dirname, '..', 'dist');
+/** Every address a reader can open. */
+const ADDRESSES = ['/', ...documentsOf(createCatalogue()).map(({ key }) => `/topic/${key}`), '/details'];
+const TYPICAL = { address: '/topic/1_10', title: 'Privacy Updates', document: /Background location access/ };
+
+/** What each page shows before any script has run, and the title it carries. */
+const FIRST_SIGHT = [
+  { address: '/', heading: 'Trevalon', title: 'Trevalon', shows: LIST.map(({ tile }) => tile) },
+  {
+    address: TYPICAL.address,
+    heading: TYPICAL.title,
+    title: 'Background location access - Android 11',
+    shows: ['Back'],
+  },
+  { address: '/details', heading: null, title: 'No document chosen - Trevalon', shows: ['Back'] },
+];
+
+test.describe('with JavaScript off, each page is there in its HTML', () => {
+  test.use({ javaScriptEnabled: false });
+
+  for (const { address, heading, title, shows } of FIRST_SIGHT) {
+    test(`${address} shows what the app first shows`, async ({ page }) => {
+      await page.goto(address);
+      if (heading !== null) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      for (const name of shows) await expect(button(page, name)).toBeVisible();
+      await expect(page).toHaveTitle(title);
+      await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\w{4,}.{40,}/);
+      await expect(page.locator('link[rel="canonical"]')).toHaveAttribute('href', address);
+    });
+  }
+
+  test('/details says no document was chosen; a document page shows its spinner', async ({ page }) => {
+    await page.goto('/details');
+    await expect(page.getByText('No document chosen.')).toBeVisible();
+    await page.goto(TYPICAL.address);
+    await expect(page.getByRole('progressbar', { name: 'Loading document' })).toBeVisible();
+  });
+});
+
+test('every address has its own page, a document page under its document\'s title', async ({ request }) => {
+  const descriptions = new Set<string>();
+  for (const address of ADDRESSES) {
+    const html = await (await request.get(address)).text();
+    expect(html, address).toContain(`<div id="root" data-address="${address}">`);
+    const key = /^\/topic\/(.+)$/.exec(address)?.[1];
+    if (key !== undefined) {
+      const own = documentTitle(readFileSync(join(__dirname, '..', documentPath(key)), 'utf8'));
+      expect(documentTitle(html), address).toBe(own);
+    }
+    descriptions.add(/<meta name="description" content="([^"]*)"/.exec(html)?.[1] ?? '');
+    // The page's policy allows no inline script, so the pages carry none.
+    expect(html.match(/<script(?![^>]*\ssrc=)[^>]*>/g), address).toBeNull();
+  }
+  expect(descriptions.size).toBe(ADDRESSES.length);
+  // Any other address gets the bare app page, which renders what the address asks for.
+  expect(await (await request.get('/topic/9_9')).text()).toContain('<div id="root"></div>');
+});
+
+/**
+ * The page's tree as the reader gets it: tags, attributes and text, with styles compared
+ * as the browser reads them. The avatars' colours are random on every render, so left out.
+ */
+function tree(page: Page) {
+  return page.locator('#root').evaluate((root) => {
+    const walk = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      if (!(node instanceof HTMLElement)) return '';
+      const { style } = node;
+      const avatar = style.borderTopLeftRadius === '15px' && style.width === '30px';
+      const declarations = [...style]
+        .filter((property) => !(avatar && property === 'background-color'))
+        .map((property) => `${property}: ${style.getPropertyValue(property)}`);
+      const attributes = [...node.attributes]
+        .filter((attribute) => attribute.name !== 'style' && attribute.name !== 'data-address')
+        .map((attribute) => `${attribute.name}="${attribute.value}"`)
+        .sort();
+      const children = [...node.childNodes].map(walk).join('');
+      return `<${node.tagName} ${attributes.join(' ')} style="${declarations.join('; ')}">${children}</${node.tagName}>`;
+    };
+    return walk(root);
+  });
+}
+
+/** Waits for the page to settle: the app has taken over and the banner has come. */
+async function settled(page: Page, address: string) {
+  await expect(banners(page).last()).toBeVisible();
+  if (address === TYPICAL.address) {
+    await expect(frameHeading(page)).toHaveText(TYPICAL.document);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  }
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`taken over by the app, in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    for (const { address } of FIRST_SIGHT) {
+      test(`${address}: no error or warning, nothing moves, and the page is what the app renders by itself`, async ({
+        page,
+        request,
+      }) => {
+        const messages: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() === 'error' || message.type() === 'warning' || /hydrat/i.test(message.text())) {
+            messages.push(message.text());
+          }
+        });
+        page.on('pageerror', (error) => messages.push(error.message));
+        await page.addInitScript(() => {
+          const shifts: number[] = [];
+          (window as unknown as { shifts: number[] }).shifts = shifts;
+          // The avatars' colours as the HTML has them, before any script of the page runs.
+          document.addEventListener('DOMContentLoaded', () => {
+            (window as unknown as { colours: string[] }).colours = [...document.querySelectorAll<HTMLElement>('#root div')]
+              .filter((element) => element.style.width === '30px' && element.style.borderTopLeftRadius === '15px')
+              .map((element) => element.style.backgroundColor);
+          });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+        await page.goto(address);
+        await expect(page.locator(`#root[data-address="${address}"]`)).toHaveCount(1);
+        await settled(page, address);
+        const takenOver = await tree(page);
+        const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+        const colours = await page.evaluate(() => ({
+          html: (window as unknown as { colours: string[] }).colours,
+          now: [...document.querySelectorAll<HTMLElement>('#root div')]
+            .filter((element) => element.style.width === '30px' && element.style.borderTopLeftRadius === '15px')
+            .map((element) => element.style.backgroundColor),
+        }));
+
+        // The same address, rendered by the app from the bare page.
+        const bare = await (await request.get('/404.html')).text();
+        await page.route((url) => url.pathname === address, (route) => route.fulfill({ contentType: 'text/html', body: bare }));
+        await page.reload();
+        await expect(page.locator('#root[data-address]')).toHaveCount(0);
+        await settled(page, address);
+
+        expect(takenOver).toBe(await tree(page));
+        expect(shifts).toEqual([]);
+        expect(colours.html).toHaveLength(LIST.length);
+        // The tiles keep the colours they came with; in the dark scheme the take-over ends by
+        // turning the page dark, which builds the tiles again, and so draws new ones.
+        if (colorScheme === 'light') {
+          expect(colours.now).toEqual(colours.html);
+        }
+        // The spinner's animation gives the app's one warning, on the bare page too; the
+        // test browser's own refusal of the service worker is not the app's.
+        const own = messages.filter((text) => !/useNativeDriver|blocked by Playwright/.test(text));
+        expect(own).toEqual([]);
+      });
+    }
+  });
+}
+
+test('a tap before the app has taken over does nothing; once it has, the first tap works', async ({ page }) => {
+  const { errors } = watch(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const tile = button(page, LIST[0].tile);
+  await tile.click();
+  await expect(tile).toHaveAttribute('aria-expanded', 'false');
+  release();
+  await expect(banners(page)).toHaveCount(1);
+  await tile.click();
+  await expect(tile).toHaveAttribute('aria-expanded', 'true');
+  await expect(button(page, LIST[0].rows[9])).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+const textFiles = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && TEXT_TYPES.has(extname(entry.name)))
+    .map((entry) => `/${relative(DIST, join(entry.parentPath, entry.name)).split(sep).join('/')}`);
+
+test('every text file of the export is sent compressed, in the form the browser asks for', async ({ request }) => {
+  const files = textFiles(DIST);
+  expect(files.length).toBeGreaterThan(ADDRESSES.length);
+  for (const file of files) {
+    for (const encoding of ['br', 'gzip']) {
+      const response = await request.get(file, { headers: { 'accept-encoding': encoding } });
+      expect(response.headers()['content-encoding'], `${file} as ${encoding}`).toBe(encoding);
+      expect(response.headers()['vary']).toBe('Accept-Encoding');
+      expect((await response.body()).equals(readFileSync(join(DIST, file))), file).toBe(true);
+    }
+  }
+});
+
+test('hashed files are kept for good; pages and the worker are revalidated by their etag', async ({ request }) => {
+  const page = await request.get('/');
+  const bundle = /<script src="([^"]+)"/.exec(await page.text())?.[1] ?? '';
+  for (const [path, caching] of [
+    ['/', 'no-cache'],
+    [TYPICAL.address, 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    [bundle, 'public, max-age=31536000, immutable'],
+  ]) {
+    const response = await request.get(path);
+    expect(response.headers()['cache-control'], path).toBe(caching);
+    const etag = response.headers()['etag'];
+    const again = await request.get(path, { headers: { 'if-none-match': etag } });
+    expect(again.status(), path).toBe(304);
+  }
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('each address opens its own page with no network', async ({ page, context }) => {
+    const { errors } = watch(page);
+    await page.goto('/');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.goto(TYPICAL.address);
+    await expect(page.locator(`#root[data-address="${TYPICAL.address}"]`)).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: TYPICAL.title })).toBeVisible();
+    await expect(frameHeading(page)).toHaveText(TYPICAL.document);
+    await page.goto('/topic/9_9');
+    await expect(page.getByText('This address names no document of the guide.')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

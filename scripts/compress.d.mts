@@ -1,0 +1,2 @@
+export const TEXT_TYPES: ReadonlySet<string>;
+export function compressAll(dir: string): Promise<number>;

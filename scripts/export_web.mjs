@@ -1,0 +1,53 @@
+// npm run export:web [-- <dir>]: the deploy-ready browser build, in dist/ or the folder
+// given (or WEB_EXPORT_DIR). The app's export and the pre-render bundle are built side by
+// side, then the pages are pre-rendered, the service worker written and every text file
+// compressed.
+import { spawn } from 'node:child_process';
+import { mkdir, readdir, rm } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { compressAll } from './compress.mjs';
+import { writeServiceWorker } from './write_service_worker.mjs';
+import { WEB_BUILD_ENV } from './web_build_env.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
+const out = resolve(process.argv[2] ?? process.env.WEB_EXPORT_DIR ?? join(ROOT, 'dist'));
+const work = resolve(process.env.TMPDIR ?? '/tmp', 'trevalon-export-web');
+const renderer = join(work, 'prerender');
+
+function run(args, { cwd = ROOT, tmp } = {}) {
+  return new Promise((done, fail) => {
+    // Each build gets a temporary folder, and so a Metro cache, of its own: two builds
+    // side by side must not write the same cache files.
+    const env = { ...process.env, ...WEB_BUILD_ENV, ...(tmp ? { TMPDIR: tmp } : {}) };
+    const child = spawn(process.execPath, args, { cwd, env, stdio: 'inherit' });
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`${args.slice(0, 3).join(' ')} failed (${code})`)),
+    );
+  });
+}
+
+// --clear: the ad identifiers are inlined at build time, so a cached build could carry old ones.
+const exportArgs = (dir) => [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', dir, '--clear'];
+
+async function main() {
+  await rm(work, { recursive: true, force: true });
+  await Promise.all(['app', 'prerender-cache'].map((name) => mkdir(join(work, name), { recursive: true })));
+  await Promise.all([
+    run(exportArgs(out), { tmp: join(work, 'app') }),
+    run(exportArgs(renderer), { cwd: join(ROOT, 'scripts/prerender'), tmp: join(work, 'prerender-cache') }),
+  ]);
+  const bundleDir = join(renderer, '_expo/static/js/web');
+  const [bundle] = (await readdir(bundleDir)).filter((name) => name.endsWith('.js'));
+  await run([join(ROOT, 'scripts/prerender.mjs'), out, join(bundleDir, bundle)]);
+  console.log(`Service worker: ${writeServiceWorker(out)} files`);
+  console.log(`Compressed: ${await compressAll(out)} text files`);
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exitCode = 1;
+});

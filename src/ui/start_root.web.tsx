@@ -1,0 +1,35 @@
+// Expo's runtime: among it the loader of the chunks split from the bundle (the search's body).
+import 'expo';
+import { startTransition, type ComponentType } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+
+import { assetStore } from '../utils/asset_store';
+import { readsAt } from './linking';
+import { settleBeforeRender } from './use_pending_result';
+
+/**
+ * Runs the root in the page. A page whose HTML was rendered ahead of time for this very
+ * address is taken over as it stands, once the documents it was rendered with are read
+ * (the page asked for them already, alongside the script); any other page is rendered
+ * afresh, which replaces whatever HTML it came with.
+ */
+export function startRoot(App: ComponentType): void {
+  const root = document.getElementById('root');
+  if (root === null) {
+    throw new Error('The page has no element with the id "root".');
+  }
+  const address = window.location.pathname + window.location.search;
+  if (root.dataset.address !== address) {
+    createRoot(root).render(<App />);
+    return;
+  }
+  const reads = readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)));
+  void Promise.all(reads).then(() => {
+    // As a transition, taking the page over yields to the browser between components
+    // instead of holding the main thread for the whole tree; a tap meanwhile is answered
+    // first, on the part of the page it lands on.
+    startTransition(() => {
+      hydrateRoot(root, <App />);
+    });
+  });
+}
