@@ -13,12 +13,12 @@ const escapeHtml = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 /** The file a static host serves for `address`: index.html for "/", <path>.html otherwise. */
-export function pageFile(address) {
+function pageFile(address) {
   return address === '/' ? 'index.html' : `${address.slice(1)}.html`;
 }
 
 /** The export's page for one address, made from the bare app page. */
-export function pageHtml(shell, { address, page, styles, preloads }) {
+function pageHtml(shell, { address, page, styles, preloads }) {
   const head = [
     `<title>${escapeHtml(page.title)}</title>`,
     `<meta name="description" content="${escapeHtml(page.description)}" />`,
@@ -30,7 +30,7 @@ export function pageHtml(shell, { address, page, styles, preloads }) {
   const withHead = shell.replace(/<title>[^<]*<\/title>/, () => head);
   const root = `<div id="root" data-address="${escapeHtml(address)}">${page.html}</div>`;
   const html = withHead.replace('<div id="root"></div>', () => root);
-  if (html === shell || !html.includes(root)) throw new Error('The app page has no <title> or no empty root.');
+  if (withHead === shell || html === withHead) throw new Error('The app page has no <title> or no empty root.');
   return html;
 }
 
@@ -84,14 +84,11 @@ async function main() {
   console.log(`Pre-rendered ${rendered.length} pages`);
 }
 
-// Run as a script, not when imported for its helpers.
-if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
-  main().then(
-    // The app leaves timers behind that would keep Node running.
-    () => process.exit(0),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+main().then(
+  // The app leaves timers behind that would keep Node running.
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
