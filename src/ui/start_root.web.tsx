@@ -1,5 +1,5 @@
-// Expo's runtime: among it the loader of the chunks split from the bundle (the search's body).
-import 'expo';
+// Loads the chunks split from the bundle (the search's body), as Expo's own start would.
+import 'expo/src/async-require';
 import { startTransition, type ComponentType } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
