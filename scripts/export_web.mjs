@@ -1,5 +1,5 @@
 // npm run export:web [-- <dir>]: the deploy-ready browser build, in dist/ or the folder
-// given (or WEB_EXPORT_DIR). The app's export and the pre-render bundle are built side by
+// given. The app's export and the pre-render bundle are built side by
 // side, then the pages are pre-rendered, the service worker written and every text file
 // compressed.
 import { spawn } from 'node:child_process';
@@ -13,7 +13,7 @@ import { WEB_BUILD_ENV } from './web_build_env.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
-const out = resolve(process.argv[2] ?? process.env.WEB_EXPORT_DIR ?? join(ROOT, 'dist'));
+const out = resolve(process.argv[2] ?? join(ROOT, 'dist'));
 const work = resolve(process.env.TMPDIR ?? '/tmp', 'trevalon-export-web');
 const renderer = join(work, 'prerender');
 
