@@ -58,9 +58,18 @@ async function render(address: string): Promise<RenderedPage> {
       description: documentDescription(read) ?? listDescription(),
     };
   }
-  return address === '/'
-    ? { html, reads, title: APP, description: listDescription() }
-    : { html, reads, title: `No document chosen - ${APP}`, description: `A reading page with no document chosen. ${listDescription()}` };
+  if (address === '/') {
+    return { html, reads, title: APP, description: listDescription() };
+  }
+  if (address === '/search') {
+    return {
+      html,
+      reads,
+      title: `Search the guide - ${APP}`,
+      description: `Search the titles and text of every page of ${listDescription()}`,
+    };
+  }
+  return { html, reads, title: `No document chosen - ${APP}`, description: `A reading page with no document chosen. ${listDescription()}` };
 }
 
 const prerenderer: Prerenderer = {
