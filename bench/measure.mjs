@@ -127,7 +127,7 @@ async function openPage(browser, target, rate, { probed = true } = {}) {
   return { context, page, cdp, errors };
 }
 
-// A page that throws (src/ mid-edit, say) only shows as a wait that ran out: say why.
+// A page that throws only shows as a wait that ran out: say why.
 function explained(error, url, errors) {
   return errors.length === 0 ? error : new Error(`${url}: ${error.message}\nThe page threw: ${errors.join('; ')}`);
 }

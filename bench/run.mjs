@@ -32,7 +32,7 @@ const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
 const REUSE_BUILDS = process.env.BENCH_REUSE_BUILDS === '1';
 const PORTS = { app: 8201, floor: 8202, static: 8203 };
 const ORDER = ['static', 'floor', 'app'];
-// src/ may be mid-edit; a failed build is tried again after a pause.
+// A failed build is tried again after a pause, so one passing fault does not end a ten-minute run.
 const BUILD_TRIES = 3;
 const BUILD_RETRY_MS = 20_000;
 const LAUNCH_ARGS = [
