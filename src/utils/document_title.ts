@@ -1,26 +1,8 @@
-import { decodeEntities } from './html_entities';
-
-// The named entities the documents use, besides the five of XML.
-const ENTITIES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  rsaquo: '\u203a',
-  middot: '\u00b7',
-  ndash: '\u2013',
-  mdash: '\u2014',
-};
+import { decodeEntities, NAMED_ENTITIES } from './html_entities';
 
 /** Markup text as plain text: entities decoded, tags dropped, white space collapsed. */
 function plainText(markup: string): string {
-  return decodeEntities(markup.replace(/<[^>]*>/g, ''), ENTITIES)
+  return decodeEntities(markup.replace(/<[^>]*>/g, ''), NAMED_ENTITIES)
     .replace(/\s+/g, ' ')
     .trim();
 }

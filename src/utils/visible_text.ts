@@ -1,23 +1,5 @@
-import { decodeEntities } from './html_entities';
+import { decodeEntities, NAMED_ENTITIES } from './html_entities';
 
-const ENTITIES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  lsaquo: '\u2039',
-  rsaquo: '\u203a',
-  middot: '\u00b7',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  hellip: '\u2026',
-};
 
 // Elements whose content is never shown on the page.
 const UNSHOWN = /<(head|title|style|script|template)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
@@ -35,5 +17,5 @@ export function visibleText(html: string): string {
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(UNSHOWN, ' ')
     .replace(TAG, (_, name: string | undefined) => (name !== undefined && INLINE.has(name.toLowerCase()) ? '' : ' '));
-  return decodeEntities(text, ENTITIES).replace(/\s+/g, ' ').trim();
+  return decodeEntities(text, NAMED_ENTITIES).replace(/\s+/g, ' ').trim();
 }
