@@ -43,6 +43,13 @@ export async function openList(page: Page) {
   await expect(button(page, LIST[2].tile)).toBeVisible();
 }
 
+/** Opens the list, waits until the service worker has the page, then cuts the network. */
+export async function openListThenGoOffline(page: Page) {
+  await openList(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.context().setOffline(true);
+}
+
 /** Opens a document from the list as a reader would, expanding its tile first when it is closed. */
 export async function openDocument(page: Page, key: string) {
   const entry = DOCUMENTS.find((candidate) => candidate.key === key);

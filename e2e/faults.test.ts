@@ -9,6 +9,7 @@ import {
   LIST,
   openDocument,
   openList,
+  openListThenGoOffline,
   replaceDocument,
   SOAK,
   testInterstitial,
@@ -33,11 +34,9 @@ test.describe('a document missing from the build', () => {
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('once the app has been opened, the list and all 13 documents open with no network', async ({ page, context }) => {
+  test('once the app has been opened, the list and all 13 documents open with no network', async ({ page }) => {
     const { errors } = watch(page);
-    await openList(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await context.setOffline(true);
+    await openListThenGoOffline(page);
     await page.reload();
     await expect(button(page, '1 Privacy Updates')).toBeVisible();
     for (const key of DOCUMENT_KEYS) {

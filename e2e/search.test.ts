@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { banners, button, frameHeading, openList, testInterstitial, watch } from './app';
+import { banners, button, frameHeading, openList, openListThenGoOffline, testInterstitial, watch } from './app';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search the guide' });
 const results = (page: Page) => page.getByTestId('search-result');
@@ -131,11 +131,9 @@ test('a search page whose code cannot be fetched says so, and back still works',
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('once the app has been opened, the search finds and opens documents with no network', async ({ page, context }) => {
+  test('once the app has been opened, the search finds and opens documents with no network', async ({ page }) => {
     const { errors } = watch(page);
-    await openList(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await context.setOffline(true);
+    await openListThenGoOffline(page);
     await page.goto('/search?q=QUERY_ALL_PACKAGES');
     await button(page, '6. Package visibility').click();
     await expect(frameHeading(page)).toHaveText('Package visibility');

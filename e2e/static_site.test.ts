@@ -5,7 +5,7 @@ import { extname, join, relative, sep } from 'node:path';
 import { TEXT_TYPES } from '../scripts/compress.mjs';
 import { createCatalogue, documentPath, documentsOf } from '../src/models/topic_list';
 import { documentTitle } from '../src/utils/document_title';
-import { banners, button, frameHeading, LIST, watch } from './app';
+import { banners, button, frameHeading, LIST, openListThenGoOffline, watch } from './app';
 
 const DIST = join(__dirname, '..', 'dist');
 /** Every address a reader can open. */
@@ -230,11 +230,9 @@ test('hashed files are kept for good; pages and the worker are revalidated by th
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('each address opens its own page with no network', async ({ page, context }) => {
+  test('each address opens its own page with no network', async ({ page }) => {
     const { errors } = watch(page);
-    await page.goto('/');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await context.setOffline(true);
+    await openListThenGoOffline(page);
     await page.goto(TYPICAL.address);
     await expect(page.locator(`#root[data-address="${TYPICAL.address}"]`)).toHaveCount(1);
     await expect(page.getByRole('heading', { name: TYPICAL.title })).toBeVisible();
