@@ -1,16 +1,9 @@
-import { decodeEntities, NAMED_ENTITIES } from './html_entities';
-
-/** Markup text as plain text: entities decoded, tags dropped, white space collapsed. */
-function plainText(markup: string): string {
-  return decodeEntities(markup.replace(/<[^>]*>/g, ''), NAMED_ENTITIES)
-    .replace(/\s+/g, ' ')
-    .trim();
-}
+import { visibleText } from './visible_text';
 
 /** The text of a document's `<title>`, for naming the view that shows it; none if it has none. */
 export function documentTitle(html: string): string | undefined {
   const match = /<title[^>]*>([^<]*)<\/title>/i.exec(html);
-  const title = match === null ? '' : plainText(match[1]);
+  const title = match === null ? '' : visibleText(match[1]);
   return title === '' ? undefined : title;
 }
 
@@ -25,11 +18,11 @@ export const DESCRIPTION_LENGTH = 160;
 export function documentDescription(html: string): string | undefined {
   const paragraphs = html.matchAll(/<p(\s[^>]*)?>([\s\S]*?)<\/p>/gi);
   const first = [...paragraphs].find(([, attributes]) => !/class="[^"]*\blead\b/.test(attributes ?? ''));
-  if (first === undefined || plainText(first[2]) === '') {
+  if (first === undefined || visibleText(first[2]) === '') {
     return undefined;
   }
   const heading = /<h1[^>]*>([\s\S]*?)<\/h1>/i.exec(html);
-  const text = [heading === null ? '' : plainText(heading[1]), plainText(first[2])].filter(Boolean).join('. ');
+  const text = [heading === null ? '' : visibleText(heading[1]), visibleText(first[2])].filter(Boolean).join('. ');
   if (text.length <= DESCRIPTION_LENGTH) {
     return text;
   }

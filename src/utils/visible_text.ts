@@ -1,6 +1,5 @@
 import { decodeEntities, NAMED_ENTITIES } from './html_entities';
 
-
 // Elements whose content is never shown on the page.
 const UNSHOWN = /<(head|title|style|script|template)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
 // A tag, with quoted attribute values that may hold ">".
