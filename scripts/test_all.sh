@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs everything and runs every check and suite, from a fresh checkout.
+# Installs everything and runs every check and suite, from a fresh checkout. Run it through
+# `npm run test:all`, which puts the Node.js that package.json asks for first on PATH.
 # After the install, the checks that do not depend on one another run side by side:
 # the type check, the lint, the Jest suites, and the web export followed by the browser
 # tests, which need it. Each step's output is shown whole when it ends, with its outcome
@@ -58,13 +59,14 @@ first() {
 first install npm ci --no-audit --no-fund --prefer-offline
 first chromium install_chromium
 
-STEPS=(typecheck lint unit export browser)
+STEPS=(typecheck lint deps unit export browser)
 # The export and the browser tests take longest one after the other; the rest yield to them.
 run typecheck nice npx tsc --noEmit &
 run lint nice npx eslint . --max-warnings 0 &
+# Offline it compares with the installed SDK's own list of module versions.
+run deps nice npx expo install --check &
 # Four workers: more only contend with the export for the same cores.
 run unit nice npx jest --ci --maxWorkers=4 &
-# --clear: the ad identifiers are inlined at build time, so a cached build could carry old ones.
 { run export npm run export:web && run browser npx playwright test; } &
 
 # Shows each step as it ends, so no two outputs are mixed.
