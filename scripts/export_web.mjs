@@ -3,7 +3,8 @@
 // side, then the pages are pre-rendered, the service worker written and every text file
 // compressed.
 import { spawn } from 'node:child_process';
-import { mkdir, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,8 +15,6 @@ import { WEB_BUILD_ENV } from './web_build_env.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
 const out = resolve(process.argv[2] ?? join(ROOT, 'dist'));
-const work = resolve(process.env.TMPDIR ?? '/tmp', 'trevalon-export-web');
-const renderer = join(work, 'prerender');
 
 function run(args, { cwd = ROOT, tmp } = {}) {
   return new Promise((done, fail) => {
@@ -34,7 +33,17 @@ function run(args, { cwd = ROOT, tmp } = {}) {
 const exportArgs = (dir) => [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', dir, '--clear'];
 
 async function main() {
-  await rm(work, { recursive: true, force: true });
+  // A folder of this run's own: two checkouts may export on one machine at once.
+  const work = await mkdtemp(join(tmpdir(), 'trevalon-export-web-'));
+  try {
+    await build(work);
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+async function build(work) {
+  const renderer = join(work, 'prerender');
   await Promise.all(['app', 'prerender-cache'].map((name) => mkdir(join(work, name), { recursive: true })));
   await Promise.all([
     run(exportArgs(out), { tmp: join(work, 'app') }),

@@ -1,5 +1,5 @@
-// Loads the chunks split from the bundle (the search's body), as Expo's own start would.
-import 'expo/src/async-require';
+// Before anything can import a split chunk (the search's body).
+import '../utils/chunk_loader.web';
 import { startTransition, type ComponentType } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
