@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
-import type { AdIds } from './src/admob/ad_manager';
+import type { AdIds, BuildAdIds } from './src/admob/ad_ids';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -14,11 +14,26 @@ export const DEMO_ANDROID_AD_IDS: AdIds = {
 
 const DEMO_PUBLISHER = '3940256099942544';
 
-const SETTINGS = [
+// Until the app has its own iOS identifiers; an iOS build refuses to carry them.
+export const IOS_PLACEHOLDER_AD_IDS: AdIds = {
+  appId: '<YOUR_IOS_ADMOB_APP_ID>',
+  bannerAdUnitId: '<YOUR_IOS_BANNER_AD_UNIT_ID>',
+  interstitialAdUnitId: '<YOUR_IOS_INTERSTITIAL_AD_UNIT_ID>',
+};
+
+type Settings = readonly (readonly [setting: string, field: keyof AdIds, separator: '~' | '/'])[];
+
+const ANDROID_SETTINGS: Settings = [
   ['ADMOB_ANDROID_APP_ID', 'appId', '~'],
   ['ADMOB_ANDROID_BANNER_AD_UNIT_ID', 'bannerAdUnitId', '/'],
   ['ADMOB_ANDROID_INTERSTITIAL_AD_UNIT_ID', 'interstitialAdUnitId', '/'],
-] as const;
+];
+
+const IOS_SETTINGS: Settings = [
+  ['ADMOB_IOS_APP_ID', 'appId', '~'],
+  ['ADMOB_IOS_BANNER_AD_UNIT_ID', 'bannerAdUnitId', '/'],
+  ['ADMOB_IOS_INTERSTITIAL_AD_UNIT_ID', 'interstitialAdUnitId', '/'],
+];
 
 /**
  * Whether APP_VARIANT declares a build for the store. Any other value is refused, so a
@@ -36,22 +51,28 @@ function isStoreBuild(env: Env): boolean {
 }
 
 /**
- * Reads the three Android identifiers from the build's environment, falling back to
- * the demo ones. Throws, naming the setting, when one is malformed or when they do
- * not share one publisher; and in a store build, naming every one that is missing or demo.
+ * One platform's identifiers from the build's environment: each setting that is set, else its
+ * default. Throws, naming the setting, when one is malformed. `unset` lists the settings that
+ * took their default, `demo` those that are the ad network's demo identifiers.
  */
-export function androidAdIdsFrom(env: Env): AdIds {
-  const storeBuild = isStoreBuild(env);
-  const ids = { ...DEMO_ANDROID_AD_IDS };
-  const publishers = new Set<string>();
+function adIdsFrom(settings: Settings, defaults: AdIds, env: Env) {
+  const ids = { ...defaults };
+  const unset: string[] = [];
   const demo: string[] = [];
-  for (const [setting, field, separator] of SETTINGS) {
-    const value = env[setting]?.trim() || DEMO_ANDROID_AD_IDS[field];
+  const publishers = new Set<string>();
+  for (const [setting, field, separator] of settings) {
+    const given = env[setting]?.trim();
+    const value = given || defaults[field];
+    if (!given) {
+      unset.push(setting);
+    }
     const match = new RegExp(`^ca-app-pub-(\\d{16})${separator}\\d{10}$`).exec(value);
     if (match === null) {
-      throw new Error(
-        `${setting} must look like ca-app-pub-<16 digits>${separator}<10 digits>, but is "${value}".`,
-      );
+      if (!given) {
+        // A placeholder: the platform's own build refuses it.
+        continue;
+      }
+      throw new Error(`${setting} must look like ca-app-pub-<16 digits>${separator}<10 digits>, but is "${value}".`);
     }
     if (match[1] === DEMO_PUBLISHER) {
       demo.push(setting);
@@ -59,17 +80,41 @@ export function androidAdIdsFrom(env: Env): AdIds {
     publishers.add(match[1]);
     ids[field] = value;
   }
+  const checkOnePublisher = () => {
+    if (publishers.size > 1) {
+      throw new Error(
+        `${settings.map(([setting]) => setting).join(', ')} must share one publisher number, but name ${publishers.size}.`,
+      );
+    }
+  };
+  return { ids, unset, demo, checkOnePublisher };
+}
+
+/**
+ * Reads the three Android identifiers from the build's environment, falling back to the demo
+ * ones; in a store build, throws naming every one that is missing or demo.
+ */
+export function androidAdIdsFrom(env: Env): AdIds {
+  const storeBuild = isStoreBuild(env);
+  const { ids, demo, checkOnePublisher } = adIdsFrom(ANDROID_SETTINGS, DEMO_ANDROID_AD_IDS, env);
+  // Named first: demo units beside live ones are what a store build must replace.
   if (storeBuild && demo.length > 0) {
     throw new Error(
       `APP_VARIANT=production builds for the store, which serves the app's own ads: set ${demo.join(', ')} (missing, or the ad network's demo identifiers).`,
     );
   }
-  if (publishers.size > 1) {
-    throw new Error(
-      `${SETTINGS.map(([setting]) => setting).join(', ')} must share one publisher number, but name ${publishers.size}.`,
-    );
-  }
+  checkOnePublisher();
   return ids;
+}
+
+/**
+ * The iOS identifiers: the three ADMOB_IOS_* settings, checked as the Android ones are, or the
+ * placeholders where one is unset. `placeholders` names those, which an iOS build refuses.
+ */
+export function iosAdIdsFrom(env: Env): { ids: AdIds; placeholders: string[] } {
+  const { ids, unset, checkOnePublisher } = adIdsFrom(IOS_SETTINGS, IOS_PLACEHOLDER_AD_IDS, env);
+  checkOnePublisher();
+  return { ids, placeholders: unset };
 }
 
 // Play refuses a larger version code.
@@ -92,6 +137,7 @@ export function androidVersionFrom(versionName: string, env: Env): { versionName
 
 // Checked here, so a malformed setting stops the build rather than the app.
 const androidAdIds = androidAdIdsFrom(process.env);
+const iosAdIds = iosAdIdsFrom(process.env);
 const androidVersion = androidVersionFrom(version, process.env);
 
 const TEAL = '#009688';
@@ -146,7 +192,7 @@ const config: ExpoConfig = {
     lang: 'en-US',
   },
   extra: {
-    admob: androidAdIds,
+    admob: { android: androidAdIds, ios: iosAdIds.ids } satisfies BuildAdIds,
   },
   plugins: [
     'expo-asset',
@@ -154,7 +200,7 @@ const config: ExpoConfig = {
       'react-native-google-mobile-ads',
       {
         androidAppId: androidAdIds.appId,
-        iosAppId: '<YOUR_IOS_ADMOB_APP_ID>',
+        iosAppId: iosAdIds.ids.appId,
       },
     ],
     [
@@ -173,6 +219,7 @@ const config: ExpoConfig = {
     ],
     './plugins/with_release_signing',
     './plugins/without_update_meta_data',
+    ['./plugins/with_ios_ad_ids', { placeholders: iosAdIds.placeholders }],
   ],
 };
 

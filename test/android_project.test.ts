@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 
 import { Resvg } from '@resvg/resvg-js';
@@ -11,17 +10,17 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { DEMO_ANDROID_AD_IDS } from '../app.config';
 import { version } from '../package.json';
 import { RELEASE_SIGNING_SETTINGS } from '../plugins/with_release_signing';
+import { buildEnv, copyProject } from './project_copy';
 
 const run = promisify(execFile);
 
 const ROOT = join(__dirname, '..');
-// Generated or installed; node_modules is linked instead.
-const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'dist', 'artifacts', 'coverage']);
 // Settings the prebuild must not carry into the project.
 const PASSWORD = 'upload-password-never-written';
 const VERSION_CODE = '7';
 
 let project: string;
+let removeProject: () => Promise<void>;
 let gradle: string;
 
 const res = (path: string) => join(project, 'android/app/src/main/res', path);
@@ -112,31 +111,18 @@ const LAUNCHER_IMAGES = DENSITIES.flatMap(([density, scale]) => [
 describe('generated Android project', () => {
   // The Android project as `expo prebuild` writes it, from a copy of this one.
   beforeAll(async () => {
-    project = await mkdtemp(join(tmpdir(), 'trevalon-prebuild-'));
-    await cp(ROOT, project, {
-      recursive: true,
-      filter: (source) => !NOT_COPIED.has(relative(ROOT, source).split(sep)[0]),
-    });
-    await symlink(join(ROOT, 'node_modules'), join(project, 'node_modules'));
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
+    ({ dir: project, remove: removeProject } = await copyProject());
+    // The demo ad identifiers, whatever this shell has set.
+    const env = buildEnv({
       ANDROID_VERSION_CODE: VERSION_CODE,
       TREVALON_UPLOAD_STORE_PASSWORD: PASSWORD,
       TREVALON_UPLOAD_KEY_PASSWORD: PASSWORD,
-    };
-    // The demo ad identifiers, whatever this shell has set.
-    for (const name of Object.keys(env).filter((key) => key.startsWith('ADMOB_') || key === 'APP_VARIANT')) {
-      delete env[name];
-    }
+    });
     await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: project, env });
     gradle = await readFile(join(project, 'android/app/build.gradle'), 'utf8');
   }, 120_000);
 
-  afterAll(async () => {
-    await rm(project, { recursive: true, force: true });
-  });
+  afterAll(() => removeProject());
 
   describe('release signing', () => {
     it('signs a release with the upload key from the settings, and a debug build with the debug key', () => {

@@ -2,7 +2,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { androidAdIdsFrom, androidVersionFrom, DEMO_ANDROID_AD_IDS } from '../app.config';
+import { androidAdIdsFrom, androidVersionFrom, DEMO_ANDROID_AD_IDS, iosAdIdsFrom, IOS_PLACEHOLDER_AD_IDS } from '../app.config';
 
 const run = promisify(execFile);
 
@@ -10,7 +10,7 @@ interface ManifestEntry {
   $: Record<string, string>;
 }
 interface Introspected {
-  extra: { admob: unknown };
+  extra: { admob: { android: unknown; ios: unknown } };
   _internal: {
     modResults: {
       android: {
@@ -70,6 +70,45 @@ describe('android ad settings', () => {
     ['a live app id beside the demo units', { ADMOB_ANDROID_APP_ID: LIVE.ADMOB_ANDROID_APP_ID }, 'share one publisher number'],
   ])('refuses %s, naming it', (_, env, named) => {
     expect(() => androidAdIdsFrom(env)).toThrow(named);
+  });
+});
+
+const IOS_LIVE = {
+  ADMOB_IOS_APP_ID: 'ca-app-pub-6543210987654321~1234567890',
+  ADMOB_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-6543210987654321/2345678901',
+  ADMOB_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-6543210987654321/3456789012',
+};
+const IOS_ALL = ['ADMOB_IOS_APP_ID', 'ADMOB_IOS_BANNER_AD_UNIT_ID', 'ADMOB_IOS_INTERSTITIAL_AD_UNIT_ID'];
+
+describe('ios ad settings', () => {
+  it.each([
+    ['no settings: the placeholders, all three named', {}, IOS_PLACEHOLDER_AD_IDS, IOS_ALL],
+    [
+      'three settings of one publisher: carried, none named',
+      IOS_LIVE,
+      {
+        appId: IOS_LIVE.ADMOB_IOS_APP_ID,
+        bannerAdUnitId: IOS_LIVE.ADMOB_IOS_BANNER_AD_UNIT_ID,
+        interstitialAdUnitId: IOS_LIVE.ADMOB_IOS_INTERSTITIAL_AD_UNIT_ID,
+      },
+      [],
+    ],
+    [
+      'the app id only: the units stay placeholders, and are named',
+      { ADMOB_IOS_APP_ID: IOS_LIVE.ADMOB_IOS_APP_ID },
+      { ...IOS_PLACEHOLDER_AD_IDS, appId: IOS_LIVE.ADMOB_IOS_APP_ID },
+      IOS_ALL.slice(1),
+    ],
+  ])('%s', (_, env, ids, placeholders) => {
+    expect(iosAdIdsFrom(env)).toEqual({ ids, placeholders });
+  });
+
+  it.each([
+    ['an app id with a unit separator', { ...IOS_LIVE, ADMOB_IOS_APP_ID: 'ca-app-pub-6543210987654321/1234567890' }, 'ADMOB_IOS_APP_ID must look like'],
+    ['a placeholder given as a setting', { ...IOS_LIVE, ADMOB_IOS_BANNER_AD_UNIT_ID: '<YOUR_IOS_BANNER_AD_UNIT_ID>' }, 'ADMOB_IOS_BANNER_AD_UNIT_ID must look like'],
+    ['units of another publisher', { ...IOS_LIVE, ADMOB_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012' }, 'share one publisher number'],
+  ])('refuses %s, naming it', (_, env, named) => {
+    expect(() => iosAdIdsFrom(env)).toThrow(named);
   });
 });
 
@@ -150,7 +189,7 @@ describe('generated Android project', () => {
   it('carries the demo app identifier when nothing is set, and no advertising id permission', async () => {
     const config = await introspect({});
     expect(manifestValue(config, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(DEMO_ANDROID_AD_IDS.appId);
-    expect(config.extra.admob).toEqual(DEMO_ANDROID_AD_IDS);
+    expect(config.extra.admob).toEqual({ android: DEMO_ANDROID_AD_IDS, ios: IOS_PLACEHOLDER_AD_IDS });
     const permissions = config._internal.modResults.android.manifest.manifest['uses-permission'];
     expect(permissions.find((p) => p.$['android:name'] === 'com.google.android.gms.permission.AD_ID')?.$['tools:node']).toBe('remove');
   });
@@ -158,7 +197,7 @@ describe('generated Android project', () => {
   it('carries the configured app identifier into the manifest and the app', async () => {
     const config = await introspect(LIVE);
     expect(manifestValue(config, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(LIVE.ADMOB_ANDROID_APP_ID);
-    expect(config.extra.admob).toMatchObject({ bannerAdUnitId: LIVE.ADMOB_ANDROID_BANNER_AD_UNIT_ID });
+    expect(config.extra.admob.android).toMatchObject({ bannerAdUnitId: LIVE.ADMOB_ANDROID_BANNER_AD_UNIT_ID });
   });
 
   it("fails a store build without the app's own identifiers, naming them", async () => {

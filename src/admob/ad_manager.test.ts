@@ -11,6 +11,11 @@ const ANDROID = {
   interstitialAdUnitId: 'ca-app-pub-1234567890123456/3456789012',
 };
 const IOS = {
+  appId: 'ca-app-pub-6543210987654321~1234567890',
+  bannerAdUnitId: 'ca-app-pub-6543210987654321/2345678901',
+  interstitialAdUnitId: 'ca-app-pub-6543210987654321/3456789012',
+};
+const IOS_PLACEHOLDERS = {
   appId: '<YOUR_IOS_ADMOB_APP_ID>',
   bannerAdUnitId: '<YOUR_IOS_BANNER_AD_UNIT_ID>',
   interstitialAdUnitId: '<YOUR_IOS_INTERSTITIAL_AD_UNIT_ID>',
@@ -23,11 +28,11 @@ describe('ad identifiers per platform', () => {
     // The browser build is a preview of the Android app.
     ['web', ANDROID],
   ])('%s', (os, ids) => {
-    expect(adIdsFor(os, ANDROID)).toEqual(ids);
+    expect(adIdsFor(os, { android: ANDROID, ios: IOS })).toEqual(ids);
   });
 
   it.each(['windows', 'macos', ''])('"%s" is unsupported', (os) => {
-    const call = () => adIdsFor(os, ANDROID);
+    const call = () => adIdsFor(os, { android: ANDROID, ios: IOS });
     expect(call).toThrow(UnsupportedOperationError);
     expect(call).toThrow(/^Unsupported platform$/);
   });
@@ -37,8 +42,9 @@ describe('AdManager', () => {
   it.each(['appId', 'bannerAdUnitId', 'interstitialAdUnitId'] as const)(
     '%s answers for the platform it runs on, the same every time',
     (getter) => {
+      // With no settings the build carries the placeholders for iOS.
       jest.replaceProperty(Platform, 'OS', 'ios');
-      expect(AdManager[getter]).toBe(IOS[getter]);
+      expect(AdManager[getter]).toBe(IOS_PLACEHOLDERS[getter]);
       expect(AdManager[getter]).toBe(AdManager[getter]);
       jest.replaceProperty(Platform, 'OS', 'windows');
       expect(() => AdManager[getter]).toThrow('Unsupported platform');
