@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   clearMocks: true,
+  setupFiles: ['<rootDir>/test/setup_expo_config.ts'],
   // Some suites start the Expo CLI, which can take longer than the default 5 s while the
   // web export runs beside the suites in the test command.
   testTimeout: 30_000,

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AdManager } from './admob/ad_manager';
 import { adGate } from './admob/ad_gate';
 import { consentClient, InterstitialHost, startAdService } from './admob/ads';
+import { aboutOptions, AboutScreen } from './ui/about_screen';
 import { AppIcon } from './ui/parts/icon';
 import { linking } from './ui/navigation/linking';
 import { tabTitle } from './ui/navigation/page_titles';
@@ -47,6 +48,7 @@ export function MyApp() {
               <Stack.Screen name="TopicList" component={TopicListScreen} options={topicListOptions} />
               <Stack.Screen name="TopicDetails" component={TopicDetailsScreen} options={topicDetailsOptions} />
               <Stack.Screen name="Search" component={SearchScreen} options={searchOptions} />
+              <Stack.Screen name="About" component={AboutScreen} options={aboutOptions} />
             </Stack.Navigator>
           </NavigationContainer>
         )}

@@ -12,13 +12,22 @@ config.resolver.assetExts = app.resolver.assetExts;
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
 
-// The search's body is a chunk the running app fetches; rendered ahead of time, its page waits for it.
+// The chunks the running app fetches when a page opens. Rendered ahead of time, the search's
+// page waits for its body; the licences are only ever loaded once a page is shown, so the
+// phone's form (no chunk) serves, and this bundle stays one file.
 const SEARCH_BODY = path.join(root, 'src/ui/search/load_search_body');
+const LICENCES = path.join(root, 'src/about/load_licences');
+const REPLACED = new Map([
+  [SEARCH_BODY, path.join(__dirname, 'load_search_body.ts')],
+  [LICENCES, `${LICENCES}.ts`],
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  return resolved.type === 'sourceFile' && resolved.filePath.startsWith(SEARCH_BODY)
-    ? { type: 'sourceFile', filePath: path.join(__dirname, 'load_search_body.ts') }
-    : resolved;
+  if (resolved.type !== 'sourceFile') {
+    return resolved;
+  }
+  const replaced = [...REPLACED].find(([module]) => resolved.filePath.startsWith(module));
+  return replaced === undefined ? resolved : { type: 'sourceFile', filePath: replaced[1] };
 };
 
 module.exports = config;

@@ -2,9 +2,6 @@ import { Platform } from 'react-native';
 
 import { AdManager, adIdsFor, UnsupportedOperationError } from './ad_manager';
 
-// The app as the build configures it, from app.config.ts with no settings.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../app.config').default } }));
-
 const ANDROID = {
   appId: 'ca-app-pub-1234567890123456~1234567890',
   bannerAdUnitId: 'ca-app-pub-1234567890123456/2345678901',

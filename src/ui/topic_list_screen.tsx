@@ -38,6 +38,7 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
         <Appbar.Header mode="center-aligned">
           <Appbar.Content title={APP_TITLE} color={colors.appBarTitle} />
           <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')} />
+          <Appbar.Action icon="information" accessibilityLabel="About" onPress={() => navigation.navigate('About')} />
           {showPrivacyOptions === null ? null : (
             <Appbar.Action icon="dots-vertical" accessibilityLabel="Privacy options" onPress={showPrivacyOptions} />
           )}

@@ -57,3 +57,16 @@ describe('search addresses', () => {
     expect(linking.getPathFromState!(state, linking.config)).toBe('/search?q=scoped%20storage');
   });
 });
+
+describe('the About address', () => {
+  it.each(['/about', '/about?mTitle=Hacked&q=x'])('%s opens About above the list, taking nothing from the address', (path) => {
+    const state = stateOf(path);
+    expect(state?.routes.map((route) => route.name)).toEqual(['TopicList', 'About']);
+    expect(state?.routes[1].params).toBeUndefined();
+  });
+
+  it('is written back as /about', () => {
+    const state = { index: 1, routes: [{ name: 'TopicList' }, { name: 'About' }] };
+    expect(linking.getPathFromState!(state, linking.config)).toBe('/about');
+  });
+});

@@ -3,9 +3,11 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 import { detailsParamsFrom, searchParamsFrom } from './address_params';
 import type { RootStackParamList } from './routes';
 
-const PARAMS_FROM: Partial<Record<keyof RootStackParamList, (params: object | undefined) => object>> = {
+const PARAMS_FROM: Partial<Record<keyof RootStackParamList, (params: object | undefined) => object | undefined>> = {
   TopicDetails: detailsParamsFrom,
   Search: searchParamsFrom,
+  // About takes nothing from its address.
+  About: () => undefined,
 };
 
 /** Browser addresses and the Android deep links (trevalon://…) go through the same rules. */
@@ -19,6 +21,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       // Each document has its own address; the bare "/details" opens the page with no document.
       TopicDetails: { path: 'topic/:topicKey?', alias: ['details'] },
       Search: 'search',
+      About: 'about',
     },
   },
   getStateFromPath: (path, options) => {

@@ -6,6 +6,7 @@ export type RootStackParamList = {
   TopicDetails: { mTitle?: string; topicKey?: string } | undefined;
   // The query travels in the address, so a reload or a shared link finds the same results.
   Search: { q?: string } | undefined;
+  About: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

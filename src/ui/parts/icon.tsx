@@ -15,7 +15,7 @@ const TURNS: Readonly<Record<string, string>> = {
 
 /**
  * The few icons the app shows (the tiles' chevrons, the back arrow, the options dots,
- * the search glass), drawn from plain views so no icon font has to be shipped or loaded.
+ * the search glass, the About sign), drawn from plain views so no icon font has to be shipped or loaded.
  */
 export function AppIcon({ name, color = 'black', size }: IconProps) {
   if (name === 'magnify') {
@@ -46,6 +46,24 @@ export function AppIcon({ name, color = 'black', size }: IconProps) {
             transform: [{ rotate: '45deg' }],
           }}
         />
+      </View>
+    );
+  }
+  if (name === 'information') {
+    const stroke = Math.max(2, Math.round(size / 12));
+    const ring = size * 0.8;
+    return (
+      <View style={[styles.box, { width: size, height: size }]} aria-hidden>
+        <View
+          style={[
+            styles.box,
+            styles.info,
+            { width: ring, height: ring, borderRadius: ring / 2, borderWidth: stroke, borderColor: color },
+          ]}
+        >
+          <View style={{ width: stroke, height: stroke, borderRadius: stroke / 2, backgroundColor: color }} />
+          <View style={{ width: stroke, height: ring * 0.32, backgroundColor: color }} />
+        </View>
       </View>
     );
   }
@@ -97,4 +115,5 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   shaft: { position: 'absolute' },
   dots: { gap: 3 },
+  info: { gap: 2 },
 });

@@ -12,6 +12,8 @@ export const SEARCH_NOT_LOADED = 'The search could not be loaded. Go back and tr
 
 export const SEARCH_UNAVAILABLE = 'The guide could not be searched. Go back and try again.';
 
+export const LICENCES_NOT_LOADED = 'The licences could not be loaded. Go back and try again.';
+
 export const PAGE_FAILED = 'Something went wrong on this page.';
 
 export const BACK_TO_LIST = 'Back to the list';

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { LicenceEntry } from '../about/licence_list';
+import { loadLicences } from '../about/load_licences';
+import { adGate } from '../admob/ad_gate';
+import { MyApp } from '../main';
+import { banners, consentClient, resetFakeAds, startAdService } from '../../test/fake_ads';
+import { LICENCES_NOT_LOADED } from './parts/messages';
+
+jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
+jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
+jest.mock('../admob/ads', () => require('../../test/fake_ads'));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('../about/load_licences', () => ({ loadLicences: jest.fn() }));
+
+const load = jest.mocked(loadLicences);
+
+const webView: LicenceEntry = {
+  name: 'react-native-webview',
+  version: '14.0.1',
+  license: 'MIT',
+  text: 'MIT License\n\nCopyright (c) 2015-present, Facebook, Inc.',
+};
+const LICENCES: LicenceEntry[] = [
+  { name: '@react-native/js-polyfills', version: '0.88.2', license: 'MIT', text: null },
+  { name: 'react', version: '19.3.0', license: 'MIT', text: 'MIT License\n\nCopyright (c) Meta Platforms, Inc.' },
+  webView,
+];
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  load.mockResolvedValue(LICENCES);
+  await adGate.start(consentClient, () => startAdService('app'));
+});
+afterEach(() => {
+  log.mockRestore();
+  resetFakeAds();
+});
+
+async function openAbout() {
+  render(<MyApp />);
+  fireEvent.press(await screen.findByRole('button', { name: 'About' }, { timeout: 10000 }));
+  await screen.findByRole('heading', { name: 'Open-source licences' });
+}
+
+describe('the About page', () => {
+  it('opens from the list with the app, its version and what the guide covers, above its own banner', async () => {
+    await openAbout();
+    expect(screen.getByRole('heading', { name: 'Trevalon' })).toBeVisible();
+    expect(screen.getByText('Version 1.0.0')).toBeVisible();
+    expect(screen.getByText(/checked against the Android developer pages in December 2026/)).toBeVisible();
+    // The list's banner and the About page's own.
+    expect(banners.size).toBe(2);
+  });
+
+  it('lists every shipped package, each opening its full licence text on request', async () => {
+    await openAbout();
+    expect(await screen.findByRole('button', { name: 'react 19.3.0, MIT' })).toBeVisible();
+    const row = screen.getByRole('button', { name: 'react-native-webview 14.0.1, MIT' });
+    expect(row).toBeCollapsed();
+    expect(screen.queryByText(webView.text ?? '')).toBeNull();
+    fireEvent.press(row);
+    expect(row).toBeExpanded();
+    expect(screen.getByText(webView.text ?? '')).toBeVisible();
+    fireEvent.press(row);
+    expect(screen.queryByText(webView.text ?? '')).toBeNull();
+  });
+
+  it('says where a package ships no licence text of its own', async () => {
+    await openAbout();
+    fireEvent.press(await screen.findByRole('button', { name: '@react-native/js-polyfills 0.88.2, MIT' }));
+    expect(screen.getByText(/ships no licence text of its own; its package.json names MIT/)).toBeVisible();
+  });
+
+  it('says so, in a plain sentence, when the licences cannot be loaded, and logs why', async () => {
+    load.mockRejectedValue(new Error('Loading chunk failed: net::ERR_INTERNET_DISCONNECTED'));
+    await openAbout();
+    expect(await screen.findByText(LICENCES_NOT_LOADED)).toBeVisible();
+    expect(screen.queryByText(/ERR_INTERNET_DISCONNECTED/)).toBeNull();
+    expect(log.mock.calls.flat().join('\n')).toContain('ERR_INTERNET_DISCONNECTED');
+  });
+
+  it('goes back to the list', async () => {
+    await openAbout();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(await screen.findByText('Privacy Updates')).toBeVisible();
+  });
+});

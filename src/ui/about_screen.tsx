@@ -1,0 +1,126 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
+
+import { GUIDE_CHECKED } from '../about/guide_checked';
+import type { LicenceEntry } from '../about/licence_list';
+import { loadLicences } from '../about/load_licences';
+import { useBannerAd } from '../admob/use_banner_ad';
+import { debugLogFailure } from '../utils/debug_log';
+import { useHydrated } from './hooks/use_hydrated';
+import { usePendingResult } from './hooks/use_pending_result';
+import { APP_TITLE, underAppTitle } from './navigation/page_titles';
+import type { ScreenProps } from './navigation/routes';
+import { BackAppBar } from './parts/back_app_bar';
+import { AppIcon } from './parts/icon';
+import { LICENCES_NOT_LOADED } from './parts/messages';
+import { PageFrame } from './parts/page_frame';
+import { useAppTheme } from './root/theme';
+
+export const aboutOptions: NativeStackNavigationOptions = { title: underAppTitle('About') };
+
+export function AboutScreen(_: ScreenProps<'About'>) {
+  const _bannerAd = useBannerAd();
+  // In the browser the licences are a chunk of their own: a page rendered ahead of time is
+  // taken over as it was drawn, without them, and asks for them after.
+  const hydrated = useHydrated();
+  const pending = useMemo(() => (hydrated ? loadLicences() : undefined), [hydrated]);
+  const licences = usePendingResult(pending);
+
+  useEffect(() => {
+    if (licences.status === 'failed') {
+      debugLogFailure('licences not loaded', licences.error);
+    }
+  }, [licences]);
+
+  const renderLicence = useCallback<ListRenderItem<LicenceEntry>>(({ item }) => <LicenceRow entry={item} />, []);
+
+  return (
+    <PageFrame banner={_bannerAd} appBar={<BackAppBar title="About" />}>
+      <FlatList
+        data={licences.status === 'done' ? licences.value : []}
+        renderItem={renderLicence}
+        keyExtractor={(entry) => `${entry.name}@${entry.version}`}
+        ListHeaderComponent={<AboutHeader />}
+        ListFooterComponent={
+          licences.status === 'failed' ? (
+            <Text variant="bodyMedium" style={styles.failure}>
+              {LICENCES_NOT_LOADED}
+            </Text>
+          ) : undefined
+        }
+        contentContainerStyle={styles.content}
+      />
+    </PageFrame>
+  );
+}
+
+function AboutHeader() {
+  const version = Constants.expoConfig?.version;
+  return (
+    <View style={styles.header}>
+      <Text variant="headlineSmall" role="heading" aria-level={1}>
+        {APP_TITLE}
+      </Text>
+      {version === undefined ? null : <Text variant="bodyMedium">Version {version}</Text>}
+      <Text variant="bodyLarge">
+        A reading guide, for Android developers, to what Android 11 (API level 30) changed: its
+        privacy updates, the behaviour changes for all apps and for apps that target it, and its
+        new features and APIs, each with what to do, how to test it and what Android 12 to 16
+        changed since. Its 13 documents ship with the app and were checked against the Android
+        developer pages in {GUIDE_CHECKED.text}.
+      </Text>
+      <Text variant="titleMedium" role="heading" aria-level={2} style={styles.section}>
+        Open-source licences
+      </Text>
+      <Text variant="bodyMedium">
+        {APP_TITLE} is free software under the MIT licence, built on these open-source packages.
+        Choose one to read its licence.
+      </Text>
+    </View>
+  );
+}
+
+// Built again only when its own text is opened or closed, not for each row of the list.
+const LicenceRow = memo(function LicenceRow({ entry }: { entry: LicenceEntry }) {
+  const [open, setOpen] = useState(false);
+  const { colors } = useAppTheme();
+  const label = `${entry.name} ${entry.version}, ${entry.license}`;
+  return (
+    <View>
+      <Divider style={{ backgroundColor: colors.divider }} />
+      <TouchableRipple role="button" aria-label={label} aria-expanded={open} onPress={() => setOpen((was) => !was)}>
+        <View style={styles.row}>
+          <View style={styles.rowText}>
+            <Text variant="bodyLarge">{entry.name}</Text>
+            <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+              {entry.version} · {entry.license}
+            </Text>
+          </View>
+          <AppIcon name={open ? 'chevron-up' : 'chevron-down'} color={colors.onSurfaceVariant} size={24} />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <Text variant="bodySmall" selectable style={styles.licenceText}>
+          {entry.text ?? `The package ships no licence text of its own; its package.json names ${entry.license}.`}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 8 },
+  failure: { paddingHorizontal: 16 },
+  section: { marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, paddingHorizontal: 16 },
+  rowText: { flex: 1 },
+  licenceText: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+  },
+});
