@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { GUIDE_CHECKED } from '../about/guide_checked';
@@ -35,24 +35,20 @@ export function AboutScreen(_: ScreenProps<'About'>) {
     }
   }, [licences]);
 
-  const renderLicence = useCallback<ListRenderItem<LicenceEntry>>(({ item }) => <LicenceRow entry={item} />, []);
-
   return (
     <PageFrame banner={_bannerAd} appBar={<BackAppBar title="About" />}>
-      <FlatList
-        data={licences.status === 'done' ? licences.value : []}
-        renderItem={renderLicence}
-        keyExtractor={(entry) => `${entry.name}@${entry.version}`}
-        ListHeaderComponent={<AboutHeader />}
-        ListFooterComponent={
-          licences.status === 'failed' ? (
-            <Text variant="bodyMedium" style={styles.failure}>
-              {LICENCES_NOT_LOADED}
-            </Text>
-          ) : undefined
-        }
-        contentContainerStyle={styles.content}
-      />
+      {/* All rows at once, not a windowed list: some 70 short rows, and each one findable in the page. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <AboutHeader />
+        {licences.status === 'done'
+          ? licences.value.map((entry) => <LicenceRow key={`${entry.name}@${entry.version}`} entry={entry} />)
+          : null}
+        {licences.status === 'failed' ? (
+          <Text variant="bodyMedium" style={styles.failure}>
+            {LICENCES_NOT_LOADED}
+          </Text>
+        ) : null}
+      </ScrollView>
     </PageFrame>
   );
 }
@@ -93,12 +89,14 @@ const LicenceRow = memo(function LicenceRow({ entry }: { entry: LicenceEntry }) 
       <Divider style={{ backgroundColor: colors.divider }} />
       <TouchableRipple role="button" aria-label={label} aria-expanded={open} onPress={() => setOpen((was) => !was)}>
         <View style={styles.row}>
-          <View style={styles.rowText}>
-            <Text variant="bodyLarge">{entry.name}</Text>
+          {/* One text, so its words read as the row's name: the package, then its version and licence. */}
+          <Text variant="bodyLarge" style={styles.rowText}>
+            {entry.name}
+            {'\n'}
             <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-              {entry.version} · {entry.license}
+              {entry.version}, {entry.license}
             </Text>
-          </View>
+          </Text>
           <AppIcon name={open ? 'chevron-up' : 'chevron-down'} color={colors.onSurfaceVariant} size={24} />
         </View>
       </TouchableRipple>
