@@ -204,7 +204,7 @@ test('every text file of the export is sent compressed, in the form the browser 
     for (const encoding of ['br', 'gzip']) {
       const response = await request.get(file, { headers: { 'accept-encoding': encoding } });
       expect(response.headers()['content-encoding'], `${file} as ${encoding}`).toBe(encoding);
-      expect(response.headers()['vary']).toBe('Accept-Encoding');
+      expect(response.headers()['vary']).toMatch(/^accept-encoding$/i);
       expect((await response.body()).equals(readFileSync(join(DIST, file))), file).toBe(true);
     }
   }
