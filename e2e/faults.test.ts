@@ -17,13 +17,16 @@ import {
 } from './app';
 
 test.describe('a document missing from the build', () => {
-  test('a 404 shows the failure under the topic title, and back works', async ({ page }) => {
-    const { errors } = watch(page);
+  test('a 404 says so plainly under the topic title, offers a reload, and back works', async ({ page }) => {
+    const { lines, errors } = watch(page);
     await replaceDocument(page, '1_5', { status: 404, body: 'Not found' });
     await openList(page);
     await openDocument(page, '1_5');
-    await expect(page.getByText('Could not read assets/files/topic_1_5.html (HTTP 404).')).toBeVisible();
+    await expect(page.getByText('The document could not be loaded.', { exact: true })).toBeVisible();
+    await expect(button(page, 'Reload')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
+    // What went wrong is in the log, not on the page.
+    expect(lines).toContain('could not read assets/files/topic_1_5.html: HTTP 404');
     await button(page, 'Back').click();
     await expect(button(page, '5. System alert window')).toBeVisible();
     // The browser itself reports the 404; the app raises nothing of its own.

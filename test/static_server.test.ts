@@ -29,7 +29,7 @@ function send(request: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     const socket = connect(PORT, '127.0.0.1', () => socket.write(request));
-    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);
     socket.on('close', () => {
       const text = Buffer.concat(chunks).toString('latin1');
@@ -207,7 +207,7 @@ describe('the site server, its addresses', () => {
   });
 
   it('sends the app page whole under a 404, whatever the request asks', async () => {
-    for (const headers of [{ 'If-None-Match': '*' }, { Range: 'bytes=0-5' }]) {
+    for (const headers of [{ 'If-None-Match': '*' }, { Range: 'bytes=0-5' }] as Record<string, string>[]) {
       const answer = await get('/nope', headers);
       expect(answer.status).toBe(404);
       expect(answer.body).toBe(BARE_PAGE);

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { AdManager } from '../admob/ad_manager';
+import { debugLog } from '../utils/debug_log';
+import { LoadFailure } from './load_failure';
 import { loadSearchBody } from './load_search_body';
 import { PageBanner } from './page_banner';
 import { PageFrame } from './page_frame';
@@ -16,7 +17,12 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   // The search's code and the guide's text are loaded when the page opens, so the list's
   // first load in the browser carries neither. (Not through Suspense, which holds back
   // what has loaded for a while to spare a flicker there is none of here.)
-  const [pending] = useState(loadSearchBody);
+  const [pending] = useState(() =>
+    loadSearchBody().catch((error: unknown) => {
+      debugLog(`the search did not load: ${String(error)}`);
+      throw error;
+    }),
+  );
   const body = usePendingResult(pending);
   const { colors } = useAppTheme();
 
@@ -31,13 +37,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
       />
     );
   } else if (body.status === 'failed') {
-    content = (
-      <View style={styles.centre}>
-        <Text variant="bodyLarge" style={styles.message}>
-          The search could not be loaded: {body.message}
-        </Text>
-      </View>
-    );
+    // In the browser, most likely a deploy has replaced the chunk this page asks for.
+    content = <LoadFailure text="The search could not be loaded." />;
   }
 
   return (
@@ -56,8 +57,3 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center' },
-});

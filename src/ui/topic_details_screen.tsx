@@ -8,6 +8,7 @@ import { assetStore } from '../utils/asset_store';
 import { toDataAddress } from '../utils/data_address';
 import { debugLog } from '../utils/debug_log';
 import { documentTitle } from '../utils/document_title';
+import { LoadFailure } from './load_failure';
 import { PageBanner } from './page_banner';
 import { PageFrame } from './page_frame';
 import type { ScreenProps } from './routes';
@@ -15,22 +16,27 @@ import { useAppTheme } from './theme';
 import { usePendingResult, type PendingState } from './use_pending_result';
 import { DocumentWebView } from './web_view';
 
-type Shown = { address: string; title: string | undefined } | { failure: string } | 'waiting';
+type Shown =
+  | { address: string; title: string | undefined }
+  | { failure: string; readFailed: boolean }
+  | 'waiting';
 
 function shownFor(read: PendingState<string>): Shown {
   switch (read.status) {
     case 'waiting':
       return 'waiting';
     case 'failed':
-      return { failure: read.message };
+      return { failure: read.message, readFailed: true };
     case 'done':
       try {
         return { address: toDataAddress(read.value), title: documentTitle(read.value) };
       } catch (error) {
-        return { failure: (error as Error).message };
+        return { failure: (error as Error).message, readFailed: false };
       }
   }
 }
+
+const _loadLocalHTML = (key: string): Promise<string> => assetStore.loadString(documentPath(key));
 
 /** Shown for an address that names no document; it repeats nothing of the address. */
 export const NO_SUCH_DOCUMENT = 'This address names no document of the guide.';
@@ -50,11 +56,11 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
     }
   }, [known, topicKey]);
 
-  const _loadLocalHTML = (key: string): Promise<string> => assetStore.loadString(documentPath(key));
-
   // Opened without a known key (the bare "/details" route, or an address naming no document)
-  // there is nothing to read.
-  const read = usePendingResult(known ? _loadLocalHTML(topicKey) : undefined);
+  // there is nothing to read. One read for the page, however often it renders: in the
+  // browser a failed read is not kept, and is tried again when the document is opened again.
+  const pending = useMemo(() => (known ? _loadLocalHTML(topicKey) : undefined), [known, topicKey]);
+  const read = usePendingResult(pending);
   const shown = useMemo(() => shownFor(read), [read]);
   const { colors } = useAppTheme();
 
@@ -92,7 +98,7 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   return (
     <PageFrame appBar={appBar} banner={banner}>
       {'failure' in shown ? (
-        <Message text={shown.failure} />
+        shown.readFailed ? <LoadFailure text={shown.failure} /> : <Message text={shown.failure} />
       ) : (
         <OpenedDocument address={shown.address} title={shown.title ?? mTitle ?? 'Document'} />
       )}

@@ -3,18 +3,29 @@ import type { AssetStore } from './asset_store';
 import type { GuideEntry } from './guide_search';
 import { visibleText } from './visible_text';
 
+export interface Guide {
+  entries: GuideEntry[];
+  /** Every document's text could be read. */
+  complete: boolean;
+}
+
 /**
  * Every document's titles and visible text, read from the packaged documents; a
  * document that cannot be read is still found by its titles.
  */
-export function loadGuide(store: AssetStore): Promise<GuideEntry[]> {
-  return Promise.all(
+export async function loadGuide(store: AssetStore): Promise<Guide> {
+  let complete = true;
+  const entries = await Promise.all(
     documentsOf(createCatalogue()).map(async ({ key, topic, row }) => ({
       key,
       topic,
       // A topic without subtopics is found by its own title.
       title: row ?? topic,
-      text: await store.loadString(documentPath(key)).then(visibleText, () => ''),
+      text: await store.loadString(documentPath(key)).then(visibleText, () => {
+        complete = false;
+        return '';
+      }),
     })),
   );
+  return { entries, complete };
 }
