@@ -16,8 +16,10 @@ import { startRoot } from './ui/start_root';
 import { themesFor } from './ui/theme';
 import { TopicDetailsScreen } from './ui/topic_details_screen';
 import { TopicListScreen } from './ui/topic_list_screen';
+import { UpdateNotice } from './ui/update_notice';
 import { useHydrated } from './ui/use_hydrated';
 import { useWindowBackground } from './ui/window_background';
+import { animateWithoutNativeDriver } from './utils/animation_driver';
 import { debugLog } from './utils/debug_log';
 import { keepAvailableOffline } from './utils/offline';
 
@@ -40,6 +42,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
       </DocumentOpenerProvider>
+      <UpdateNotice />
       <InterstitialHost />
       <StatusBar style="auto" />
     </PaperProvider>
@@ -58,6 +61,7 @@ function _initAdMob(): Promise<unknown> {
 export function main(): void {
   // Not awaited: the list must not wait for the ad service, and a failed start only costs ads.
   _initAdMob().catch((error: unknown) => debugLog(`ad service did not start: ${String(error)}`));
+  animateWithoutNativeDriver();
   // Readies the native runtime and runs the root.
   startRoot(MyApp);
   keepAvailableOffline();

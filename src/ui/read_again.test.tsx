@@ -5,13 +5,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { adGate } from '../admob/ad_gate';
 import { MyApp } from '../main';
+import { newVersionReady } from '../utils/offline';
 import { readPackagedText } from '../utils/read_packaged_text';
 import { reloadApp } from '../utils/reload';
 import { consentClient, resetFakeAds, startAdService } from '../../test/fake_ads';
 import { openViews } from '../../test/fake_web_view';
 
 // The app as the browser runs it: documents come over the network, which can come back,
-// and the page can be loaded afresh.
+// the page can be loaded afresh, and a new version of the site can take it over.
 jest.mock('../utils/read_packaged_text', () => ({
   ...jest.requireActual('../../test/fake_packaged_text'),
   READ_FAILURES_LAST: false,
@@ -88,5 +89,19 @@ describe('in the browser, a read that failed', () => {
     expect(screen.getByRole('button', { name: '6. Package visibility' })).toBeVisible();
     expect(readsOf('assets/files/topic_1_6.html')).toBe(2);
     read.mockImplementation(readDocument);
+  });
+});
+
+describe('in the browser, a newer version of the site', () => {
+  it('is announced once it has taken over, with a reload to show it', async () => {
+    render(<MyApp />);
+    await screen.findByText('Trevalon', {}, { timeout: 10000 });
+    expect(screen.queryByText('A new version of the guide is ready')).toBeNull();
+    act(() => newVersionReady.set(true));
+    // On the screen at once; it fades in.
+    expect(await screen.findByText('A new version of the guide is ready')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+    newVersionReady.set(false);
   });
 });
