@@ -62,8 +62,10 @@ test('every address has its own page, a document page under its document\'s titl
     expect(html.match(/<script(?![^>]*\ssrc=)[^>]*>/g), address).toBeNull();
   }
   expect(descriptions.size).toBe(ADDRESSES.length);
-  // Any other address gets the bare app page, which renders what the address asks for.
-  expect(await (await request.get('/topic/9_9')).text()).toContain('<div id="root"></div>');
+  // Any other address gets the bare app page, which renders what the address asks for, under a 404.
+  const unknown = await request.get('/topic/9_9');
+  expect(unknown.status()).toBe(404);
+  expect(await unknown.text()).toContain('<div id="root"></div>');
 });
 
 /**

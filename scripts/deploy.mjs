@@ -6,14 +6,15 @@
 //
 // The previous version's content-hashed files (chunks, documents) are copied into the new
 // one first, so a page still open on it loads what it asks for. Only each version's own
-// files are carried, listed in its OWN_FILES, so they stay for one deploy and no longer.
+// files are carried, listed beside its folder (<version>.own_files.json, out of the site),
+// so they stay for one deploy and no longer.
 import { cp, lstat, mkdir, mkdtemp, readdir, readFile, realpath, rename, rm, symlink, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, sep } from 'node:path';
 
 import { HASHED } from './site_headers.mjs';
 
-// Hidden: the server sends no dot file.
 const OWN_FILES = '.own_files.json';
+const ownFilesOf = (version) => `${version}${OWN_FILES}`;
 
 const versionsOf = (out) => join(dirname(out), `${basename(out)}.versions`);
 
@@ -43,7 +44,8 @@ async function servedFolder(out) {
 
 /** The previous version's own hashed files that `build` lacks, copied into it; returns how many. */
 async function carryOver(previous, build, own) {
-  const theirs = await readFile(join(previous, OWN_FILES), 'utf8').then(JSON.parse, () => filesUnder(previous));
+  // A version from before these lists: all its files are its own.
+  const theirs = await readFile(ownFilesOf(previous), 'utf8').then(JSON.parse, () => filesUnder(previous));
   const ours = new Set(own);
   let carried = 0;
   for (const file of theirs) {
@@ -64,7 +66,7 @@ async function carryOver(previous, build, own) {
  */
 export async function deploy(build, out) {
   const own = await filesUnder(build);
-  await writeFile(join(build, OWN_FILES), JSON.stringify(own));
+  await writeFile(ownFilesOf(build), JSON.stringify(own));
   let previous = await servedFolder(out);
   const carried = previous === null ? 0 : await carryOver(previous, build, own);
 
@@ -83,7 +85,8 @@ export async function deploy(build, out) {
   const versions = versionsOf(out);
   for (const name of await readdir(versions)) {
     const path = join(versions, name);
-    if (!keep.has(await realpath(path))) {
+    const version = name.endsWith(OWN_FILES) ? path.slice(0, -OWN_FILES.length) : path;
+    if (!keep.has(await realpath(version).catch(() => version))) {
       await rm(path, { recursive: true, force: true });
     }
   }

@@ -1,7 +1,7 @@
 // Serves a web export on loopback with Fastify's static plugin: each file's brotli or gzip
 // copy where the browser takes it, Range and conditional requests, each pre-rendered page
 // at its address (/topic/1_10 is topic/1_10.html), and any other address the bare app page
-// (404.html) with status 404. Files are looked up on disk at every request, so an export
+// (404.html) with status 404, and a missing file a plain 404. Files are looked up on disk at every request, so an export
 // swapped in while the server runs is served at once; a file gone is a 404.
 // Usage: node scripts/serve.mjs [dir] [port]
 import { readFile, stat } from 'node:fs/promises';
@@ -19,6 +19,7 @@ const port = Number(process.argv[3] ?? 8090);
 // The addresses a page can be pre-rendered for: plain path segments, no dots, nothing encoded.
 const PAGE_ADDRESS = /^(?:\/[A-Za-z0-9_-]+)+$/;
 const APP_PAGE = '404.html';
+const FILE_NAME = /\.[A-Za-z0-9]+$/;
 
 // The server's own answers (errors, refusals) carry the headers a file would, and are never kept.
 const plainText = (reply, status) =>
@@ -59,6 +60,11 @@ app.setNotFoundHandler(async (request, reply) => {
     return plainText(reply, 405);
   }
   const [pathname] = request.url.split('?');
+  // A file that is not there (an old version's chunk, say) is missing, not an address for
+  // the app to show: a script or a fetch must see it fail as such.
+  if (FILE_NAME.test(pathname)) {
+    return plainText(reply, 404);
+  }
   const page = `${pathname.slice(1)}.html`;
   if (PAGE_ADDRESS.test(pathname) && page !== APP_PAGE && (await isFile(join(root, page)))) {
     return reply.sendFile(page);
@@ -75,6 +81,11 @@ app.setNotFoundHandler(async (request, reply) => {
 });
 
 app.setErrorHandler((error, request, reply) => {
+  // A path the plugin will not look up (climbing out, a name too long to check): as
+  // unknown as any other address.
+  if (error.code === 'FST_STATIC_FORBIDDEN_PATH') {
+    return reply.callNotFound();
+  }
   const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   if (status === 500) {
     console.error(`${request.method} ${request.url.slice(0, 200)}: ${error.stack ?? error}`);

@@ -146,26 +146,31 @@ describe('the site server, sent hostile requests', () => {
   });
 
   it.each([
-    ['a 20,000-character address', `/${'a'.repeat(20_000)}`, [431]],
-    ['a segment longer than any file name', `/topic/${'a'.repeat(300)}`, [403, 404]],
-    ['a lone percent', '/%', [400]],
-    ['a percent without hex digits', '/topic/%zz', [400]],
-    ['a cut-off UTF-8 sequence', '/%E0%A4%A', [400]],
-    ['an overlong UTF-8 dot-dot', '/%C0%AE%C0%AE/secret.txt', [400]],
-    ['a NUL byte', '/sw.js%00.html', [400, 403, 404]],
-    ['a dot-dot', '/../secret.txt', [403, 404]],
-    ['an encoded dot-dot', '/%2e%2e/secret.txt', [403, 404]],
-    ['an encoded slash', '/..%2fsecret.txt', [404]],
-    ['a doubly encoded slash', '/..%252fsecret.txt', [404]],
-    ['a dot-dot inside', '/assets/../../secret.txt', [403, 404]],
-    ['a backslash', '/assets/..%5c..%5csecret.txt', [403, 404]],
-    ['a doubled slash', '//secret.txt', [403, 404]],
-    ['an absolute form', 'http://127.0.0.1/../secret.txt', [403, 404]],
-    ['a hidden file', '/.git/config', [404]],
-  ])('%s is refused, and nothing outside the folder is sent', async (_name, target, statuses) => {
+    ['a 20,000-character address', `/${'a'.repeat(20_000)}`, 431, null],
+    ['a segment longer than any file name', `/topic/${'a'.repeat(300)}`, 404, BARE_PAGE],
+    ['a lone percent', '/%', 400, 'Bad Request'],
+    ['a percent without hex digits', '/topic/%zz', 400, 'Bad Request'],
+    ['a cut-off UTF-8 sequence', '/%E0%A4%A', 400, 'Bad Request'],
+    ['an overlong UTF-8 dot-dot', '/%C0%AE%C0%AE/secret.txt', 400, 'Bad Request'],
+    ['a NUL byte', '/sw.js%00.html', 404, 'Not Found'],
+    ['a dot-dot', '/../secret.txt', 404, 'Not Found'],
+    ['an encoded dot-dot', '/%2e%2e/secret.txt', 404, 'Not Found'],
+    ['an encoded dot-dot as an address', '/topic/%2e%2e/%2e%2e', 404, BARE_PAGE],
+    ['an encoded slash', '/..%2fsecret.txt', 404, 'Not Found'],
+    ['a doubly encoded slash', '/..%252fsecret.txt', 404, 'Not Found'],
+    ['a dot-dot inside', '/assets/../../secret.txt', 404, 'Not Found'],
+    ['a backslash', '/assets/..%5c..%5csecret.txt', 404, 'Not Found'],
+    ['a doubled slash', '//secret.txt', 404, 'Not Found'],
+    ['an absolute form', 'http://127.0.0.1/../secret.txt', 404, 'Not Found'],
+    ['a hidden file', '/.git/config', 404, BARE_PAGE],
+    ["an old version's chunk", `/_expo/static/js/web/search_body-${'0'.repeat(32)}.js`, 404, 'Not Found'],
+  ])('%s is answered %d, and nothing outside the folder is sent', async (_name, target, status, body) => {
     const answer = await get(target);
-    expect(statuses).toContain(answer.status);
+    expect(answer.status).toBe(status);
     expect(answer.body).not.toContain(SECRET);
+    // An address the server will not look up is as unknown as any other; a file's name
+    // that names no file is a plain 404.
+    if (body !== null) expect(answer.body).toBe(body);
     // Node itself refuses a request line past its limit, before any code of the server's.
     if (answer.status !== 431) expect(answer.headers['x-content-type-options']).toBe('nosniff');
     await stillServing();

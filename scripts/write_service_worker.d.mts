@@ -1,1 +1,0 @@
-export function writeServiceWorker(dir: string): number;
