@@ -223,3 +223,53 @@ test(`a random walk of ${WALK_STEPS} taps and backs keeps the app whole`, { tag:
     expect(errors, `step ${step}, seed ${seed}`).toEqual([]);
   }
 });
+
+test.describe('the test interstitial, met with the keyboard and the browser', () => {
+  /** Opens the list from the keyboard and opens "10. Background location access" with Enter. */
+  async function openAdFromKeyboard(page: Page) {
+    const { lines } = watch(page);
+    await openList(page);
+    await expect.poll(() => lines).toContain('interstitial ad: loaded');
+    await button(page, '1 Privacy Updates').click();
+    const row = button(page, '10. Background location access');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(testInterstitial(page)).toBeVisible();
+    return row;
+  }
+
+  const focusInDialog = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+
+  test('keeps focus inside while it shows; Escape closes it, and focus goes on in the page it opened', async ({ page }) => {
+    const { errors } = watch(page);
+    const row = await openAdFromKeyboard(page);
+    await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInDialog(page), key).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(testInterstitial(page)).toHaveCount(0);
+    await expect(frameHeading(page)).toHaveText(/Background location access/);
+    // The row it came from is covered by the document's page, whose first control comes next.
+    await expect(row).toBeHidden();
+    await page.keyboard.press('Tab');
+    await expect(button(page, 'Back')).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+
+  test("the browser's Back closes it, and the list under it works", async ({ page }) => {
+    const { lines, errors } = watch(page);
+    const row = await openAdFromKeyboard(page);
+    await page.goBack();
+    await expect(testInterstitial(page)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => lines).toContain('interstitial ad: closed');
+    // Focus is back on the row it came from.
+    await expect(row).toBeFocused();
+    await button(page, '9. Foreground service type').click();
+    await expect(frameHeading(page)).toHaveText('Foreground service type');
+    expect(errors).toEqual([]);
+  });
+});
