@@ -194,3 +194,32 @@ test.describe('readers without the worker, when new versions are deployed', () =
     await other.close();
   });
 });
+
+test.describe('requests while versions are deployed', () => {
+  const PORT = 8198;
+  const site = ownSite(PORT);
+  test.use({ baseURL: `http://127.0.0.1:${PORT}` });
+
+  test('are all answered, each page with the script it names', async ({ request }) => {
+    test.setTimeout(90_000);
+    let deploying = true;
+    const answered: number[] = [];
+    const asking = (async () => {
+      while (deploying) {
+        const page = await request.get('/topic/1_1');
+        const script = /<script src="([^"]+)"/.exec(await page.text())?.[1] ?? '';
+        const bundle = await request.get(script);
+        answered.push(page.status(), bundle.status());
+        expect((await bundle.body()).length).toBeGreaterThan(100_000);
+      }
+    })();
+    for (const mark of ['second build', 'third build', 'fourth build']) {
+      await deployNext(site.out, revise(mark));
+    }
+    deploying = false;
+    await asking;
+    expect(answered.length).toBeGreaterThan(20);
+    expect(new Set(answered)).toEqual(new Set([200]));
+    console.log(`while 3 versions were deployed: ${answered.length / 2} pages and their scripts, all 200`);
+  });
+});

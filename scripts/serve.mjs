@@ -1,8 +1,8 @@
 // Serves a web export on loopback with Fastify's static plugin: each file's brotli or gzip
 // copy where the browser takes it, Range and conditional requests, each pre-rendered page
-// at its address (/topic/1_10 is topic/1_10.html), and any other address the bare app page
-// (404.html) with status 404, and a missing file a plain 404. Files are looked up on disk at every request, so an export
-// swapped in while the server runs is served at once; a file gone is a 404.
+// at its address (/topic/1_10 is topic/1_10.html), any other address the bare app page
+// (404.html) with status 404, and a missing file a plain 404. Files are looked up on disk
+// at every request, so an export swapped in while the server runs is served at once.
 // Usage: node scripts/serve.mjs [dir] [port]
 import { readFile, stat } from 'node:fs/promises';
 import { STATUS_CODES } from 'node:http';
