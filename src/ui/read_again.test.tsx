@@ -79,10 +79,9 @@ describe('in the browser, a read that failed', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     const field = await screen.findByLabelText('Search the guide', {}, { timeout: 10000 });
-    // Once the guide has been read, without package visibility's text.
-    fireEvent.changeText(field, 'x');
-    expect(await screen.findByText(/^\d+ results?$|^No matches/)).toBeVisible();
-    expect(readsOf('assets/files/topic_1_6.html')).toBe(1);
+    // The guide read, without package visibility's text.
+    await waitFor(() => expect(readsOf('assets/files/topic_1_6.html')).toBe(1));
+    await act(() => Promise.allSettled(read.mock.results.map((result) => result.value)));
     // Only package visibility's text has this word.
     fireEvent.changeText(field, 'QUERY_ALL_PACKAGES');
     expect(await screen.findByText('1 result')).toBeVisible();
