@@ -13,7 +13,7 @@ const WRAPPED = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'artifacts/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist.versions/*', 'artifacts/*', 'android/*', 'ios/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

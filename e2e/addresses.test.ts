@@ -15,7 +15,9 @@ test.describe('addresses from strangers', () => {
   for (const { name, path, opens, title, message } of HOSTILE_ADDRESSES) {
     test(`${name}: the catalogue's title or none, a fixed message, and back reaches the list`, async ({ page }) => {
       const { lines, errors } = watch(page);
-      await page.goto(path);
+      const response = await page.goto(path);
+      // Only the pre-rendered addresses are pages of their own; any other is the app's page under a 404.
+      expect(response?.status()).toBe(opens !== null || path.startsWith('/details?') ? 200 : 404);
       await expect(button(page, 'Back')).toBeVisible();
       await expect(banners(page).last()).toBeVisible();
 
@@ -38,7 +40,8 @@ test.describe('addresses from strangers', () => {
       await button(page, 'Back').click();
       await expect(button(page, LIST[0].tile)).toBeVisible();
       await expect(banners(page)).toHaveCount(1);
-      expect(errors).toEqual([]);
+      // The browser itself reports the 404; the app raises nothing of its own.
+      expect(errors.filter((error) => !error.includes('status of 404'))).toEqual([]);
     });
   }
 });

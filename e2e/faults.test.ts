@@ -17,13 +17,16 @@ import {
 } from './app';
 
 test.describe('a document missing from the build', () => {
-  test('a 404 shows the failure under the topic title, and back works', async ({ page }) => {
-    const { errors } = watch(page);
+  test('a 404 says so plainly under the topic title, offers a reload, and back works', async ({ page }) => {
+    const { lines, errors } = watch(page);
     await replaceDocument(page, '1_5', { status: 404, body: 'Not found' });
     await openList(page);
     await openDocument(page, '1_5');
-    await expect(page.getByText('Could not read assets/files/topic_1_5.html (HTTP 404).')).toBeVisible();
+    await expect(page.getByText('The document could not be loaded.', { exact: true })).toBeVisible();
+    await expect(button(page, 'Reload')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
+    // What went wrong is in the log, not on the page.
+    expect(lines).toContain('could not read assets/files/topic_1_5.html: HTTP 404');
     await button(page, 'Back').click();
     await expect(button(page, '5. System alert window')).toBeVisible();
     // The browser itself reports the 404; the app raises nothing of its own.
@@ -219,4 +222,54 @@ test(`a random walk of ${WALK_STEPS} taps and backs keeps the app whole`, { tag:
     expect(visible.trim(), `step ${step}, seed ${seed}: blank page`).not.toBe('');
     expect(errors, `step ${step}, seed ${seed}`).toEqual([]);
   }
+});
+
+test.describe('the test interstitial, met with the keyboard and the browser', () => {
+  /** Opens the list from the keyboard and opens "10. Background location access" with Enter. */
+  async function openAdFromKeyboard(page: Page) {
+    const { lines } = watch(page);
+    await openList(page);
+    await expect.poll(() => lines).toContain('interstitial ad: loaded');
+    await button(page, '1 Privacy Updates').click();
+    const row = button(page, '10. Background location access');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(testInterstitial(page)).toBeVisible();
+    return row;
+  }
+
+  const focusInDialog = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+
+  test('keeps focus inside while it shows; Escape closes it, and focus goes on in the page it opened', async ({ page }) => {
+    const { errors } = watch(page);
+    const row = await openAdFromKeyboard(page);
+    await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInDialog(page), key).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(testInterstitial(page)).toHaveCount(0);
+    await expect(frameHeading(page)).toHaveText(/Background location access/);
+    // The row it came from is covered by the document's page, whose first control comes next.
+    await expect(row).toBeHidden();
+    await page.keyboard.press('Tab');
+    await expect(button(page, 'Back')).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+
+  test("the browser's Back closes it, and the list under it works", async ({ page }) => {
+    const { lines, errors } = watch(page);
+    const row = await openAdFromKeyboard(page);
+    await page.goBack();
+    await expect(testInterstitial(page)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => lines).toContain('interstitial ad: closed');
+    // Focus is back on the row it came from.
+    await expect(row).toBeFocused();
+    await button(page, '9. Foreground service type').click();
+    await expect(frameHeading(page)).toHaveText('Foreground service type');
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createServer } from 'node:http';
 
 import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
 import { DOCUMENT_NOT_SHOWN } from '../src/ui/parts/messages';
@@ -164,4 +165,60 @@ test('the page carries a content security policy, and the app breaks none of it'
   }
   expect(await intrusions()).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test.describe('the headers the site is sent with', () => {
+  const PORT = Number(process.env.E2E_PORT ?? 8090);
+  const OTHER_PORT = 8196;
+  const policyOf = (html: string) => /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
+
+  test('a page, a hashed file and a document file each carry theirs', async ({ request }) => {
+    const page = await request.get('/topic/1_1');
+    const html = await page.text();
+    const bundle = /<script src="([^"]+)"/.exec(html)?.[1] ?? '';
+    const document = /<link rel="preload" href="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(document).toMatch(/^\/assets\/assets\/files\/topic_1_1\.[0-9a-f]{32}\.html$/);
+    // The page's own policy, which a header alone can extend to say who may frame it.
+    const pagePolicy = `${policyOf(html)}; frame-ancestors 'none'`;
+    for (const [path, policy, caching] of [
+      ['/topic/1_1', pagePolicy, 'no-cache'],
+      ['/nope', pagePolicy, 'no-cache'],
+      [bundle, pagePolicy, 'public, max-age=31536000, immutable'],
+      [document, 'sandbox', 'public, max-age=31536000, immutable'],
+    ]) {
+      const response = await request.get(path);
+      expect(response.headers(), path).toMatchObject({
+        'content-security-policy': policy,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cache-control': caching,
+      });
+    }
+  });
+
+  test('another site cannot frame the app', async ({ page }) => {
+    // Another origin on this machine: a page of its own that frames the app.
+    const other = createServer((_request, response) =>
+      response.end(`<!DOCTYPE html><iframe src="http://127.0.0.1:${PORT}/topic/1_1"></iframe>`),
+    );
+    await new Promise<void>((listening) => other.listen(OTHER_PORT, '127.0.0.1', listening));
+    try {
+      const framed = page.waitForResponse(`http://127.0.0.1:${PORT}/topic/1_1`);
+      await page.goto(`http://127.0.0.1:${OTHER_PORT}/`);
+      expect((await framed).status()).toBe(200);
+      const frame = () => page.frames().find((candidate) => candidate !== page.mainFrame());
+      // Chromium puts its own error page in the refused frame's place.
+      await expect.poll(() => frame()?.url()).toMatch(/^chrome-error:/);
+    } finally {
+      other.close();
+    }
+  });
+
+  test('a document file opened at its own address is no page of the site', async ({ page, request }) => {
+    const document = /<link rel="preload" href="([^"]+)"/.exec(await (await request.get('/topic/1_1')).text())?.[1] ?? '';
+    await page.goto(document);
+    await expect(page.locator('h1')).toHaveText('One time permission');
+    // Sandboxed: an origin of its own, with no access to the site's storage.
+    expect(await page.evaluate(() => window.origin)).toBe('null');
+  });
 });

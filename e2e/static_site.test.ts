@@ -5,7 +5,7 @@ import { extname, join, relative, sep } from 'node:path';
 import { TEXT_TYPES } from '../scripts/compress.mjs';
 import { createCatalogue, documentPath, documentsOf } from '../src/models/topic_list';
 import { documentTitle } from '../src/utils/document_title';
-import { banners, button, frameHeading, LIST, openListThenGoOffline, watch } from './app';
+import { banners, button, frameHeading, LIST, openList, openListThenGoOffline, watch } from './app';
 
 const DIST = join(__dirname, '..', 'dist');
 /** Every address a reader can open. */
@@ -62,8 +62,10 @@ test('every address has its own page, a document page under its document\'s titl
     expect(html.match(/<script(?![^>]*\ssrc=)[^>]*>/g), address).toBeNull();
   }
   expect(descriptions.size).toBe(ADDRESSES.length);
-  // Any other address gets the bare app page, which renders what the address asks for.
-  expect(await (await request.get('/topic/9_9')).text()).toContain('<div id="root"></div>');
+  // Any other address gets the bare app page, which renders what the address asks for, under a 404.
+  const unknown = await request.get('/topic/9_9');
+  expect(unknown.status()).toBe(404);
+  expect(await unknown.text()).toContain('<div id="root"></div>');
 });
 
 /**
@@ -163,9 +165,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         if (colorScheme === 'light') {
           expect(colours.now).toEqual(colours.html);
         }
-        // The spinner's animation gives the app's one warning, on the bare page too; the
-        // test browser's own refusal of the service worker is not the app's.
-        const own = messages.filter((text) => !/useNativeDriver|blocked by Playwright/.test(text));
+        // The test browser's own refusal of the service worker is not the app's.
+        const own = messages.filter((text) => !/blocked by Playwright/.test(text));
         expect(own).toEqual([]);
       });
     }
@@ -204,7 +205,7 @@ test('every text file of the export is sent compressed, in the form the browser 
     for (const encoding of ['br', 'gzip']) {
       const response = await request.get(file, { headers: { 'accept-encoding': encoding } });
       expect(response.headers()['content-encoding'], `${file} as ${encoding}`).toBe(encoding);
-      expect(response.headers()['vary']).toBe('Accept-Encoding');
+      expect(response.headers()['vary']).toMatch(/^accept-encoding$/i);
       expect((await response.body()).equals(readFileSync(join(DIST, file))), file).toBe(true);
     }
   }
@@ -229,6 +230,21 @@ test('hashed files are kept for good; pages and the worker are revalidated by th
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
+
+  test('an ordinary visit, the worker and all, puts no warning or error on the console', async ({ page }) => {
+    const messages: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') messages.push(message.text());
+    });
+    page.on('pageerror', (error) => messages.push(error.message));
+    await openList(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    for (const { address } of FIRST_SIGHT) {
+      await page.goto(address);
+      await settled(page, address);
+    }
+    expect(messages).toEqual([]);
+  });
 
   test('each address opens its own page with no network', async ({ page }) => {
     const { errors } = watch(page);

@@ -1,7 +1,8 @@
-// npm run export:web [-- <dir>]: the deploy-ready browser build, in dist/ or the folder
-// given. The app's export and the pre-render bundle are built side by
-// side, then the pages are pre-rendered, the service worker written and every text file
-// compressed.
+// npm run export:web [-- <dir>]: the deploy-ready browser build, served at dist/ or the
+// path given. The app's export and the pre-render bundle are built side by side, into a
+// new version's folder beside that path; then the pages are pre-rendered, the service
+// worker written and every text file compressed, and only then is the version swapped in
+// (scripts/deploy.mjs). The served folder is never emptied or written into.
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compressAll } from './compress.mjs';
+import { deploy, newVersionFolder } from './deploy.mjs';
 import { writeServiceWorker } from './write_service_worker.mjs';
 import { WEB_BUILD_ENV } from './web_build_env.mjs';
 
@@ -32,28 +34,35 @@ function run(args, { cwd = ROOT, tmp } = {}) {
 // --clear: the ad identifiers are inlined at build time, so a cached build could carry old ones.
 const exportArgs = (dir) => [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', dir, '--clear'];
 
-async function main() {
-  // A folder of this run's own: two checkouts may export on one machine at once.
-  const work = await mkdtemp(join(tmpdir(), 'trevalon-export-web-'));
-  try {
-    await build(work);
-  } finally {
-    await rm(work, { recursive: true, force: true });
-  }
-}
-
-async function build(work) {
+async function build(version, work) {
   const renderer = join(work, 'prerender');
   await Promise.all(['app', 'prerender-cache'].map((name) => mkdir(join(work, name), { recursive: true })));
   await Promise.all([
-    run(exportArgs(out), { tmp: join(work, 'app') }),
+    run(exportArgs(version), { tmp: join(work, 'app') }),
     run(exportArgs(renderer), { cwd: join(ROOT, 'scripts/prerender'), tmp: join(work, 'prerender-cache') }),
   ]);
   const bundleDir = join(renderer, '_expo/static/js/web');
   const [bundle] = (await readdir(bundleDir)).filter((name) => name.endsWith('.js'));
-  await run([join(ROOT, 'scripts/prerender.mjs'), out, join(bundleDir, bundle)]);
-  console.log(`Service worker: ${writeServiceWorker(out)} files`);
-  console.log(`Compressed: ${await compressAll(out)} text files`);
+  await run([join(ROOT, 'scripts/prerender.mjs'), version, join(bundleDir, bundle)]);
+  console.log(`Service worker: ${writeServiceWorker(version)} files`);
+  console.log(`Compressed: ${await compressAll(version)} text files`);
+}
+
+async function main() {
+  const version = await newVersionFolder(out);
+  // A folder of this run's own: two checkouts may export on one machine at once.
+  const work = await mkdtemp(join(tmpdir(), 'trevalon-export-web-'));
+  try {
+    await build(version, work);
+  } catch (error) {
+    // What is served stays as it was; the half-made version goes.
+    await rm(version, { recursive: true, force: true });
+    throw error;
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+  const carried = await deploy(version, out);
+  console.log(`Deployed ${version} at ${out}, with ${carried} files kept from the previous version`);
 }
 
 main().catch((error) => {

@@ -1,11 +1,19 @@
 // Keeps the guide readable offline in the browser: the whole build is cached at install,
-// and every request of this origin is answered from that cache before the network.
+// and every request of this origin is answered from that cache before the network. A new
+// version takes over as soon as it has cached the whole build, rather than waiting until
+// no tab of the site is open: a page already open keeps what it has loaded, and the site
+// keeps the previous version's files for what it loads later.
 const VERSION = '__VERSION__';
 // The build's files; the writer script fills this in.
 const FILES = [];
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(VERSION).then((cache) => cache.addAll(FILES)));
+  event.waitUntil(
+    caches
+      .open(VERSION)
+      .then((cache) => cache.addAll(FILES))
+      .then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (event) => {

@@ -19,7 +19,9 @@ import { topicDetailsOptions, TopicDetailsScreen } from './ui/topic_details_scre
 import { topicListOptions, TopicListScreen } from './ui/topic_list_screen';
 import { useHydrated } from './ui/hooks/use_hydrated';
 import { RootErrorBoundary } from './ui/root/root_error_boundary';
+import { UpdateNotice } from './ui/root/update_notice';
 import { useWindowBackground } from './ui/root/window_background';
+import { animateWithoutNativeDriver } from './utils/animation_driver';
 import { debugLogFailure } from './utils/debug_log';
 import { keepAvailableOffline } from './utils/offline';
 
@@ -53,6 +55,7 @@ export function MyApp() {
           </NavigationContainer>
         )}
       </RootErrorBoundary>
+      <UpdateNotice />
       <InterstitialHost />
       <StatusBar style="auto" />
     </PaperProvider>
@@ -71,6 +74,7 @@ function _initAdMob(): Promise<unknown> {
 export function main(): void {
   // Not awaited: the list must not wait for the ad service, and a failed start only costs ads.
   _initAdMob().catch((error: unknown) => debugLogFailure('ad service did not start', error));
+  animateWithoutNativeDriver();
   startRoot(MyApp);
   keepAvailableOffline();
 }

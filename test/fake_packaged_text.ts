@@ -5,3 +5,6 @@ import { join } from 'path';
 export const readPackagedText = jest.fn((_source: number, path: string) =>
   readFile(join(__dirname, '..', path), 'utf8'),
 );
+
+// As on the phone: the packaged files do not change while the app runs.
+export const READ_FAILURES_LAST = true;

@@ -1,10 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
 import { watched } from '../utils/watched';
 import type { ConsentClient } from './ad_gate';
 import type { BannerProps } from './ads';
+import { holdDialog } from './dialog_focus';
 import type { AdEventName, CreateInterstitial } from './interstitial';
 
 // The browser has no ad network client: these stand-ins show where ads go and
@@ -79,14 +80,23 @@ export function AnchoredBanner(_props: BannerProps) {
   );
 }
 
-/** Covers the page while the stand-in interstitial shows. */
+/**
+ * Covers the page while the stand-in interstitial shows, and holds the keyboard and the
+ * browser's Back as the ad client's own screen does on the phone.
+ */
 export function InterstitialHost() {
   const close = useSyncExternalStore(showing.subscribe, showing.get, showing.get);
+  const dialog = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    // In the browser a view is its element.
+    const element = dialog.current as unknown as HTMLElement | null;
+    return close === null || element === null ? undefined : holdDialog(element, close);
+  }, [close]);
   if (close === null) {
     return null;
   }
   return (
-    <View style={[StyleSheet.absoluteFill, styles.cover]} role="dialog" aria-modal aria-label="Test ad">
+    <View ref={dialog} style={[StyleSheet.absoluteFill, styles.cover]} role="dialog" aria-modal aria-label="Test ad">
       <Surface style={styles.card} elevation={3}>
         <Text variant="headlineSmall">Test ad</Text>
         <Text variant="bodyMedium" style={styles.cardText}>

@@ -7,7 +7,7 @@ import { usePendingResult } from './hooks/use_pending_result';
 import { underAppTitle } from './navigation/page_titles';
 import type { ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
-import { CentredMessage } from './parts/centred_message';
+import { LoadFailure } from './parts/load_failure';
 import { SEARCH_NOT_LOADED } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { loadSearchBody } from './search/load_search_body';
@@ -39,7 +39,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
       />
     );
   } else if (body.status === 'failed') {
-    content = <CentredMessage text={SEARCH_NOT_LOADED} />;
+    // In the browser, most likely a deploy has replaced the chunk this page asks for.
+    content = <LoadFailure text={SEARCH_NOT_LOADED} />;
   }
 
   return (

@@ -14,6 +14,7 @@ import { APP_TITLE, underAppTitle } from './navigation/page_titles';
 import type { RootStackParamList, ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
 import { CentredMessage } from './parts/centred_message';
+import { LoadFailure } from './parts/load_failure';
 import { DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, NO_SUCH_DOCUMENT } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
@@ -23,7 +24,7 @@ type DetailsParams = RootStackParamList['TopicDetails'];
 
 type Shown =
   | { address: string; title: string | undefined }
-  | { failure: string; error: unknown; logAs: string }
+  | { failure: string; error: unknown; logAs: string; readFailed: boolean }
   | 'waiting';
 
 function shownFor(read: PendingState<string>): Shown {
@@ -32,12 +33,12 @@ function shownFor(read: PendingState<string>): Shown {
       return 'waiting';
     case 'failed':
       // The asset store's own words, as the page has always shown them.
-      return { failure: read.message, error: read.error, logAs: 'not read' };
+      return { failure: read.message, error: read.error, logAs: 'not read', readFailed: true };
     case 'done':
       try {
         return { address: toDataAddress(read.value), title: documentTitle(read.value) };
       } catch (error) {
-        return { failure: DOCUMENT_NOT_SHOWN, error, logAs: 'not shown' };
+        return { failure: DOCUMENT_NOT_SHOWN, error, logAs: 'not shown', readFailed: false };
       }
   }
 }
@@ -63,7 +64,9 @@ function detailsTitle(params: DetailsParams, read: PendingState<string> | undefi
 /** Its title from the start where the document was read before the page was drawn (a pre-rendered page). */
 export function topicDetailsOptions({ route }: Pick<ScreenProps<'TopicDetails'>, 'route'>): NativeStackNavigationOptions {
   const topicKey = route.params?.topicKey;
-  return { title: detailsTitle(route.params, isKnown(topicKey) ? settledState(_loadLocalHTML(topicKey)) : undefined) };
+  // Asks what is kept only: the options are read at every render, and must start no read.
+  const kept = isKnown(topicKey) ? assetStore.kept(documentPath(topicKey)) : undefined;
+  return { title: detailsTitle(route.params, kept && settledState(kept)) };
 }
 
 export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDetails'>) {
@@ -79,8 +82,10 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   }, [known, topicKey]);
 
   // Opened without a known key (the bare "/details" route, or an address naming no document)
-  // there is nothing to read.
-  const read = usePendingResult(known ? _loadLocalHTML(topicKey) : undefined);
+  // there is nothing to read. One read for the page, however often it renders: in the
+  // browser a failed read is not kept, and is tried again when the document is opened again.
+  const pending = useMemo(() => (known ? _loadLocalHTML(topicKey) : undefined), [known, topicKey]);
+  const read = usePendingResult(pending);
   const shown = useMemo(() => shownFor(read), [read]);
 
   useEffect(() => {
@@ -112,7 +117,8 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   return (
     <PageFrame appBar={appBar} banner={_bannerAd}>
       {'failure' in shown ? (
-        <CentredMessage text={shown.failure} />
+        // A read that failed may work again (in the browser, after a deploy or once back online).
+        shown.readFailed ? <LoadFailure text={shown.failure} /> : <CentredMessage text={shown.failure} />
       ) : (
         <OpenedDocument address={shown.address} title={shown.title ?? mTitle ?? 'Document'} />
       )}

@@ -17,28 +17,47 @@ function reader(...answers: (string | Error)[]): ReadText & { reads: number[] } 
 }
 
 describe('asset store', () => {
-  it('reads a path once and gives the same text again', async () => {
+  it.each([true, false])('reads a path once and gives the same text again (failures last: %s)', async (failuresLast) => {
     const read = reader('first', 'second');
-    const store = createAssetStore(FILES, read);
+    const store = createAssetStore(FILES, read, failuresLast);
     await expect(store.loadString('assets/files/a.html')).resolves.toBe('first');
     await expect(store.loadString('assets/files/a.html')).resolves.toBe('first');
     expect(read.reads).toEqual([1]);
   });
 
-  it('keeps a failure for its path, but not for other paths', async () => {
+  it.each([true, false])('shares one read among callers while it is under way (failures last: %s)', async (failuresLast) => {
+    const read = reader(new Error('network down'), 'text');
+    const store = createAssetStore(FILES, read, failuresLast);
+    const [first, second] = [store.loadString('assets/files/a.html'), store.loadString('assets/files/a.html')];
+    expect(second).toBe(first);
+    await expect(first).rejects.toThrow('network down');
+    expect(read.reads).toEqual([1]);
+  });
+
+  it('on the phone, keeps a failure for its path, but not for other paths', async () => {
     const read = reader(new Error('disk said no'), 'b text');
-    const store = createAssetStore(FILES, read);
+    const store = createAssetStore(FILES, read, true);
     await expect(store.loadString('assets/files/a.html')).rejects.toThrow('disk said no');
     await expect(store.loadString('assets/files/a.html')).rejects.toThrow('disk said no');
     await expect(store.loadString('assets/files/b.html')).resolves.toBe('b text');
     expect(read.reads).toEqual([1, 2]);
   });
 
+  it('in the browser, reads a failed path again, and keeps the text once it comes', async () => {
+    const read = reader(new Error('network down'), new Error('still down'), 'a text');
+    const store = createAssetStore(FILES, read, false);
+    await expect(store.loadString('assets/files/a.html')).rejects.toThrow('network down');
+    await expect(store.loadString('assets/files/a.html')).rejects.toThrow('still down');
+    await expect(store.loadString('assets/files/a.html')).resolves.toBe('a text');
+    await expect(store.loadString('assets/files/a.html')).resolves.toBe('a text');
+    expect(read.reads).toEqual([1, 1, 1]);
+  });
+
   it.each(['assets/files/c.html', '../../etc/passwd', 'constructor', '__proto__'])(
     'fails for %s, which is not packaged, without reading anything',
     async (path) => {
       const read = reader('never');
-      await expect(createAssetStore(FILES, read).loadString(path)).rejects.toThrow(
+      await expect(createAssetStore(FILES, read, false).loadString(path)).rejects.toThrow(
         `There is no document at ${path}.`,
       );
       expect(read.reads).toEqual([]);

@@ -1,30 +1,43 @@
-import { readPackagedText } from './read_packaged_text';
+import { READ_FAILURES_LAST, readPackagedText } from './read_packaged_text';
 
 export type ReadText = (source: number, path: string) => Promise<string>;
 
 export interface AssetStore {
-  /** The text at `path`; the first outcome for a path, text or failure, is kept and given again. */
+  /**
+   * The text at `path`. A read under way, and the text it gives, are kept and given again;
+   * a failure is kept too where `failuresLast`, and otherwise read again by the next caller.
+   */
   loadString(path: string): Promise<string>;
+  /** The read of `path` that is kept now, if any; it starts none. */
+  kept(path: string): Promise<string> | undefined;
 }
 
-export function createAssetStore(files: Readonly<Record<string, number>>, read: ReadText): AssetStore {
+export function createAssetStore(
+  files: Readonly<Record<string, number>>,
+  read: ReadText,
+  failuresLast: boolean,
+): AssetStore {
   const outcomes = new Map<string, Promise<string>>();
   return {
     loadString(path) {
-      let outcome = outcomes.get(path);
-      if (outcome === undefined) {
-        // Only packaged files can be read: a path is looked up, never opened as given.
-        const source = Object.hasOwn(files, path) ? files[path] : undefined;
-        outcome =
-          source === undefined
-            ? Promise.reject(new Error(`There is no document at ${path}.`))
-            : read(source, path);
-        outcomes.set(path, outcome);
-        // Whoever reads the outcome handles a failure; the kept copy must not count as unhandled.
-        outcome.catch(() => undefined);
+      const kept = outcomes.get(path);
+      if (kept !== undefined) {
+        return kept;
       }
-      return outcome;
+      // Only packaged files can be read: a path is looked up, never opened as given.
+      const source = Object.hasOwn(files, path) ? files[path] : undefined;
+      const reading =
+        source === undefined ? Promise.reject(new Error(`There is no document at ${path}.`)) : read(source, path);
+      outcomes.set(path, reading);
+      // Whoever reads the outcome handles a failure; the kept copy must not count as unhandled.
+      reading.catch(() => {
+        if (!failuresLast) {
+          outcomes.delete(path);
+        }
+      });
+      return reading;
     },
+    kept: (path) => outcomes.get(path),
   };
 }
 
@@ -46,4 +59,4 @@ export const PACKAGED_DOCUMENTS: Readonly<Record<string, number>> = {
   'assets/files/topic_3_1.html': require('../../assets/files/topic_3_1.html'),
 };
 
-export const assetStore = createAssetStore(PACKAGED_DOCUMENTS, readPackagedText);
+export const assetStore = createAssetStore(PACKAGED_DOCUMENTS, readPackagedText, READ_FAILURES_LAST);

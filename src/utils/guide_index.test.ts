@@ -11,13 +11,17 @@ const files = Object.fromEntries(
   documentsOf(createCatalogue()).map(({ key }, i) => [`assets/files/topic_${key}.html`, i]),
 );
 const guideStore = (failing: string[] = []): AssetStore =>
-  createAssetStore(files, (_, path) =>
-    failing.includes(path) ? Promise.reject(new Error('unreadable')) : readFile(join(__dirname, '../..', path), 'utf8'),
+  createAssetStore(
+    files,
+    (_, path) =>
+      failing.includes(path) ? Promise.reject(new Error('unreadable')) : readFile(join(__dirname, '../..', path), 'utf8'),
+    true,
   );
 
 describe('the guide as the search reads it', () => {
   it('holds all 13 documents in list order, each under its topic with its row title', async () => {
-    const guide = await loadGuide(guideStore());
+    const { entries: guide, complete } = await loadGuide(guideStore());
+    expect(complete).toBe(true);
     expect(guide.map(({ key, topic, title }) => [key, topic, title])).toEqual(
       documentsOf(createCatalogue()).map(({ key, topic, row }) => [key, topic, row ?? topic]),
     );
@@ -32,7 +36,7 @@ describe('the guide as the search reads it', () => {
     // The title's document first, then one that mentions it.
     ['mac address', ['1_8', '2_2']],
   ])('finds %j in %j', async (query, keys) => {
-    const index = indexGuide(await loadGuide(guideStore()));
+    const index = indexGuide((await loadGuide(guideStore())).entries);
     expect(searchGuide(index, query).map((result) => result.key)).toEqual(keys);
   });
 
@@ -50,13 +54,14 @@ describe('the guide as the search reads it', () => {
     'rsquo',
     'lead',
   ])('never matches %j, which is markup or style, not text', async (word) => {
-    const index = indexGuide(await loadGuide(guideStore()));
+    const index = indexGuide((await loadGuide(guideStore())).entries);
     expect(searchGuide(index, word)).toEqual([]);
   });
 
   it('still finds a document that cannot be read, by its titles, and says in the log which it could not read', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const guide = await loadGuide(guideStore(['assets/files/topic_1_8.html']));
+    const { entries: guide, complete } = await loadGuide(guideStore(['assets/files/topic_1_8.html']));
+    expect(complete).toBe(false);
     expect(guide.find((entry) => entry.key === '1_8')).toMatchObject({ title: '8. MAC address', text: '' });
     expect(searchGuide(indexGuide(guide), 'mac address').map((result) => result.key)).toEqual(['1_8', '2_2']);
     expect(log.mock.calls).toEqual([['search index: 1_8 unread: Error: unreadable']]);

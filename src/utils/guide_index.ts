@@ -4,12 +4,19 @@ import { debugLogFailure } from './debug_log';
 import type { GuideEntry } from './guide_search';
 import { visibleText } from './visible_text';
 
+export interface Guide {
+  entries: GuideEntry[];
+  /** Every document's text could be read. */
+  complete: boolean;
+}
+
 /**
  * Every document's titles and visible text, read from the packaged documents; a
  * document that cannot be read is still found by its titles.
  */
-export function loadGuide(store: AssetStore): Promise<GuideEntry[]> {
-  return Promise.all(
+export async function loadGuide(store: AssetStore): Promise<Guide> {
+  let complete = true;
+  const entries = await Promise.all(
     GUIDE_DOCUMENTS.map(async ({ key, topic, row }) => ({
       key,
       topic,
@@ -17,8 +24,10 @@ export function loadGuide(store: AssetStore): Promise<GuideEntry[]> {
       title: row ?? topic,
       text: await store.loadString(documentPath(key)).then(visibleText, (error: unknown) => {
         debugLogFailure(`search index: ${key} unread`, error);
+        complete = false;
         return '';
       }),
     })),
   );
+  return { entries, complete };
 }

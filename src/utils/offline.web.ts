@@ -1,4 +1,11 @@
 import { debugLogFailure } from './debug_log';
+import { watched } from './watched';
+
+/**
+ * Set once a newer version of the site has taken this page over: the page shows the
+ * version it was loaded with, and a reload shows the new one.
+ */
+export const newVersionReady = watched(false);
 
 /**
  * Registers the service worker that keeps the browser build readable offline. It waits
@@ -9,6 +16,11 @@ import { debugLogFailure } from './debug_log';
 export function keepAvailableOffline(): void {
   if (!('serviceWorker' in navigator) || process.env.NODE_ENV !== 'production') {
     return;
+  }
+  // A page served by one version's worker that another takes over is a version behind; a
+  // page no worker served (the first visit) came from the site itself, and is current.
+  if (navigator.serviceWorker.controller !== null) {
+    navigator.serviceWorker.addEventListener('controllerchange', () => newVersionReady.set(true), { once: true });
   }
   const register = () => {
     navigator.serviceWorker.register('/sw.js').catch((error: unknown) => debugLogFailure('offline copy not kept', error));

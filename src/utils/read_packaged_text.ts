@@ -1,6 +1,9 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
+/** A packaged file that cannot be read is broken in the install, and stays so. */
+export const READ_FAILURES_LAST = true;
+
 /** Reads a packaged asset whole, as UTF-8 text. */
 export async function readPackagedText(source: number, path: string): Promise<string> {
   const asset = await Asset.fromModule(source).downloadAsync();

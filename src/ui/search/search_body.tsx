@@ -12,6 +12,9 @@ import { useOpenDocument } from '../navigation/open_document';
 import { SEARCH_UNAVAILABLE } from '../parts/messages';
 import { useAppTheme } from '../root/theme';
 
+const readIndex = () =>
+  loadGuide(assetStore).then(({ entries, complete }) => ({ entries: indexGuide(entries), complete }));
+
 interface SearchBodyProps {
   initialQuery: string;
   onQueryChange: (query: string) => void;
@@ -20,15 +23,15 @@ interface SearchBodyProps {
 /** The search field and its results, which follow the query as it is typed. */
 export default function SearchBody({ initialQuery, onQueryChange }: SearchBodyProps) {
   const [query, setQuery] = useState(initialQuery);
-  // Read once for the page from the packaged documents, which the asset store keeps.
-  const [pending] = useState(() => loadGuide(assetStore).then(indexGuide));
+  // Read for the page from the packaged documents, which the asset store keeps.
+  const [pending, setPending] = useState(readIndex);
   const index = usePendingResult(pending);
   const openDocument = useOpenDocument();
   const { colors } = useAppTheme();
 
   const asked = query.trim();
   const results = useMemo(
-    () => (index.status === 'done' ? searchGuide(index.value, asked) : []),
+    () => (index.status === 'done' ? searchGuide(index.value.entries, asked) : []),
     [index, asked],
   );
   useEffect(() => {
@@ -57,6 +60,11 @@ export default function SearchBody({ initialQuery, onQueryChange }: SearchBodyPr
         onChangeText={(text) => {
           setQuery(text);
           onQueryChange(text);
+          // A document that could not be read (in the browser, the network was away) is read
+          // again as the reader searches; the results meanwhile come from what was read.
+          if (index.status === 'done' && !index.value.complete) {
+            setPending(readIndex());
+          }
         }}
         autoFocus
         maxLength={MAX_QUERY_LENGTH}

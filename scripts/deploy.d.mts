@@ -1,0 +1,2 @@
+export function newVersionFolder(out: string): Promise<string>;
+export function deploy(build: string, out: string): Promise<number>;

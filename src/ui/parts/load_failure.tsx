@@ -1,0 +1,20 @@
+import { Button } from 'react-native-paper';
+
+import { reloadApp } from '../../utils/reload';
+import { CentredMessage } from './centred_message';
+
+/**
+ * Says that part of a page could not be loaded and, where the app can load afresh (the
+ * browser, where a deploy may have replaced what the page asks for), offers to.
+ */
+export function LoadFailure({ text }: { text: string }) {
+  return (
+    <CentredMessage text={text}>
+      {reloadApp === null ? null : (
+        <Button mode="contained" onPress={reloadApp} accessibilityLabel="Reload">
+          Reload
+        </Button>
+      )}
+    </CentredMessage>
+  );
+}

@@ -1,0 +1,35 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { newVersionReady } from '../../utils/offline';
+import { reloadApp } from '../../utils/reload';
+
+// A pre-rendered page is taken over as it was rendered: with no notice.
+const notReady = () => false;
+
+/** Tells the reader that a newer version of the guide is ready, and offers to show it. */
+export function UpdateNotice() {
+  const ready = useSyncExternalStore(newVersionReady.subscribe, newVersionReady.get, notReady);
+  const [dismissed, setDismissed] = useState(false);
+  if (reloadApp === null) {
+    return null;
+  }
+  return (
+    <Snackbar
+      visible={ready && !dismissed}
+      onDismiss={() => setDismissed(true)}
+      // Until the reader acts on it: it is no passing remark.
+      duration={Number.POSITIVE_INFINITY}
+      action={{ label: 'Reload', onPress: reloadApp }}
+      wrapperStyle={styles.aboveFooter}
+    >
+      A new version of the guide is ready
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Over the page's body, clear of the footer row and its banner.
+  aboveFooter: { bottom: 60 },
+});
