@@ -3,13 +3,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 
 import { TEXT_TYPES } from '../scripts/compress.mjs';
-import { createCatalogue, documentPath, documentsOf } from '../src/models/topic_list';
+import { documentPath } from '../src/models/topic_list';
+import { pageAddresses } from '../src/ui/navigation/page_addresses';
 import { documentTitle } from '../src/utils/document_title';
 import { banners, button, frameHeading, LIST, openList, openListThenGoOffline, watch } from './app';
 
 const DIST = join(__dirname, '..', 'dist');
 /** Every address a reader can open. */
-const ADDRESSES = ['/', ...documentsOf(createCatalogue()).map(({ key }) => `/topic/${key}`), '/details', '/search'];
+const ADDRESSES = pageAddresses();
 const TYPICAL = { address: '/topic/1_10', title: 'Privacy Updates', document: /Background location access/ };
 
 /** What each page shows before any script has run, and the title it carries. */
@@ -23,6 +24,7 @@ const FIRST_SIGHT = [
   },
   { address: '/details', heading: null, title: 'No document chosen - Trevalon', shows: ['Back'] },
   { address: '/search', heading: 'Search', title: 'Search the guide - Trevalon', shows: ['Back'] },
+  { address: '/about', heading: 'About', title: 'About - Trevalon', shows: ['Back'] },
 ];
 
 test.describe('with JavaScript off, each page is there in its HTML', () => {

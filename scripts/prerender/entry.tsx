@@ -44,6 +44,9 @@ function descriptionAt(address: string, read: string | undefined): string {
   if (address === '/search') {
     return `Search the titles and text of every page of ${listDescription()}`;
   }
+  if (address === '/about') {
+    return `About ${APP_TITLE}: its version, what the guide covers and when it was checked, and the licences of the open-source packages it ships.`;
+  }
   if (address === '/details') {
     return `A reading page with no document chosen. ${listDescription()}`;
   }
