@@ -24,6 +24,10 @@ if ! fits; then
   if ! "$home/node_modules/.bin/node" --version >/dev/null 2>&1; then
     echo "with_node: Node.js $(node --version 2>/dev/null || echo '(none)') does not fit; installing Node.js $wanted into $home" >&2
     npm install --prefix "$home" --no-save --no-package-lock --no-audit --no-fund "node@$wanted" >&2
+    if ! "$home/node_modules/.bin/node" --version >/dev/null 2>&1; then
+      echo "with_node: Node.js $wanted did not install into $home; install it (nvm install) and run again" >&2
+      exit 1
+    fi
   fi
   PATH="$home/node_modules/.bin:$PATH"
   export PATH
