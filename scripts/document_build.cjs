@@ -12,10 +12,15 @@ hljs.registerLanguage('kotlin', require('highlight.js/lib/languages/kotlin'));
 hljs.registerLanguage('xml', require('highlight.js/lib/languages/xml'));
 hljs.registerLanguage('groovy', require('highlight.js/lib/languages/groovy'));
 // The guide's shell lines are adb commands; bash's grammar knows none of adb's words, so
-// without this most of them would get no colour at all.
+// without this most of them would get no colour at all. Options are one token, so that
+// "--enable" is not coloured as bash's own "enable".
 hljs.registerLanguage('bash', (api) => {
   const grammar = bash(api);
-  return { ...grammar, keywords: { ...grammar.keywords, built_in: [...grammar.keywords.built_in, 'adb'] } };
+  return {
+    ...grammar,
+    keywords: { ...grammar.keywords, built_in: [...grammar.keywords.built_in, 'adb'] },
+    contains: [{ scope: 'attr', match: /(?<=\s)--?[A-Za-z][\w-]*/ }, ...grammar.contains],
+  };
 });
 // Shell sessions with "$ " prompts; the lines after a prompt are read as bash.
 hljs.registerLanguage('shell', require('highlight.js/lib/languages/shell'));

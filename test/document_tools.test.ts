@@ -52,6 +52,7 @@ describe('highlightCode', () => {
     ['gradle', "implementation 'androidx.core:core:1.0'", '<span class="hljs-string">\'androidx.core:core:1.0\'</span>'],
     // adb is no word bash knows; without it most of the guide's shell lines would stay plain.
     ['shell', 'adb devices', '<span class="hljs-built_in">adb</span>'],
+    ['shell', 'adb shell pm log-visibility --enable x', '<span class="hljs-attr">--enable</span>'],
     ['shell', '$ adb devices', '<span class="hljs-meta prompt_">$ </span>'],
   ])('%s: %s gets %s', (language, code, span) => {
     expect(highlightCode(code, language)).toContain(span);
