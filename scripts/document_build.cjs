@@ -223,13 +223,4 @@ function buildDocument(html) {
   return addStyle(addContents(highlightBlocks(html)));
 }
 
-module.exports = {
-  LANGUAGES,
-  TOKEN_COLOURS,
-  CONTENTS_MIN_SECTIONS,
-  addContents,
-  buildDocument,
-  highlightBlocks,
-  highlightCode,
-  slug,
-};
+module.exports = { addContents, buildDocument, highlightCode };
