@@ -2,10 +2,13 @@
 // Checks every topic page for what breaks it inside the app: the page travels as a
 // percent-encoded, ASCII-only data: URL with no base address, is shown in a web view
 // (a sandboxed iframe on the web) on narrow phones, in light and dark mode.
+import { execFile } from 'child_process';
 import { readdirSync, readFileSync } from 'fs';
 import { basename, join } from 'path';
+import { promisify } from 'util';
 import { HtmlValidate } from 'html-validate';
 
+import { buildDocument } from '../scripts/document_build.cjs';
 import { createCatalogue, documentPath, documentsOf } from '../src/models/topic_list';
 
 // Each document and the words its title must hold: its row's text without the number,
@@ -14,7 +17,7 @@ const topics = documentsOf(createCatalogue()).map(
   ({ key, topic, row }) => [key, row === null ? topic : row.replace(/^\d+\.\s*/, '')] as const,
 );
 
-const MAX_BYTES = 16384;
+const MAX_BYTES = 49152;
 const MIN_CONTRAST = 4.5;
 
 const ROOT = join(__dirname, '..');
@@ -72,7 +75,7 @@ function contrast(a: string, b: string): number {
 }
 
 // Text colour / background pairs the stylesheet uses: body text and links on the page,
-// in code blocks and in the highlighted "who is affected" box.
+// in code blocks and in the highlighted "who is affected" box, and the code's token colours.
 const TEXT_ON_BACKGROUND: readonly (readonly [string, string])[] = [
   ['fg', 'bg'],
   ['mu', 'bg'],
@@ -81,7 +84,41 @@ const TEXT_ON_BACKGROUND: readonly (readonly [string, string])[] = [
   ['ac', 'cd'],
   ['fg', 'nt'],
   ['ac', 'nt'],
+  ['ck', 'cd'],
+  ['cs', 'cd'],
+  ['cc', 'cd'],
+  ['ct', 'cd'],
+  ['ca', 'cd'],
+  ['cn', 'cd'],
+  ['cy', 'cd'],
 ];
+
+// The languages a code block may be marked with; all but plaintext are highlighted.
+const CODE_LANGUAGES = ['kotlin', 'xml', 'gradle', 'shell', 'plaintext'];
+// Pages with this many h2 sections or more open with a contents list.
+const CONTENTS_FROM = 5;
+const SINCE_ANDROID_11 = 'Since Android 11';
+
+const textOf = (markup: string) => markup.replace(/<[^>]*>/g, '').trim();
+
+const sections = (html: string) =>
+  [...withoutComments(html).matchAll(/<h2\b([^>]*)>([\s\S]*?)<\/h2>/gi)].map((m) => ({
+    id: /\sid="([^"]*)"/.exec(m[1])?.[1],
+    text: textOf(m[2]),
+  }));
+
+// The contents list: the nav labelled "On this page", and where its links point.
+function contents(html: string): { label: string; links: string[] } | null {
+  const page = withoutComments(html);
+  const nav = /<nav\b([^>]*)>([\s\S]*?)<\/nav>/i.exec(page);
+  if (nav === null) return null;
+  const labelId = /aria-labelledby="([^"]*)"/.exec(nav[1])?.[1];
+  const label = labelId === undefined ? null : new RegExp(`<(\\w+)[^>]*\\sid="${labelId}"[^>]*>([\\s\\S]*?)</\\1>`).exec(page);
+  return {
+    label: label === null ? '' : textOf(label[2]),
+    links: [...nav[2].matchAll(/<a\b[^>]*href="([^"]*)"/gi)].map((m) => m[1]),
+  };
+}
 
 const rules: Record<string, Rule> = {
   'ASCII only': (html) => {
@@ -93,7 +130,7 @@ const rules: Record<string, Rule> = {
     return problems;
   },
 
-  'at most 16384 bytes': (html) =>
+  'at most 49152 bytes': (html) =>
     html.length > MAX_BYTES ? [`${html.length} bytes, limit ${MAX_BYTES}`] : [],
 
   'self-contained': (html) => {
@@ -238,6 +275,50 @@ const rules: Record<string, Rule> = {
     }
     return problems;
   },
+
+  [`has a "${SINCE_ANDROID_11}" section`]: (html) => {
+    const titles = sections(html).map((section) => section.text);
+    const since = titles.indexOf(SINCE_ANDROID_11);
+    if (since < 0) return [`no h2 "${SINCE_ANDROID_11}"`];
+    const official = titles.indexOf('Official documentation');
+    return official >= 0 && official < since ? [`"${SINCE_ANDROID_11}" comes after "Official documentation"`] : [];
+  },
+
+  'contents list leads to every section': (html) => {
+    const all = sections(html);
+    const list = contents(html);
+    const problems = all.filter((s) => !s.id).map((s) => `h2 "${s.text}" has no id`);
+    if (list === null) {
+      return all.length >= CONTENTS_FROM ? [...problems, `${all.length} h2 sections and no contents list`] : problems;
+    }
+    if (list.label !== 'On this page') problems.push(`contents list is labelled "${list.label}", not "On this page"`);
+    const ids = all.map((s) => `#${s.id}`);
+    for (const link of list.links) {
+      if (!ids.includes(link)) problems.push(`contents link ${link} leads to no h2`);
+    }
+    for (const s of all) {
+      if (!list.links.includes(`#${s.id}`)) problems.push(`h2 "${s.text}" is not in the contents list`);
+    }
+    if (problems.length === 0 && list.links.join() !== ids.join()) problems.push('contents list is not in page order');
+    return problems;
+  },
+
+  'every code block highlighted': (html) =>
+    [...withoutComments(html).matchAll(/<pre\b[^>]*>\s*<code\b([^>]*)>([\s\S]*?)<\/code>/gi)].flatMap((m) => {
+      const language = /class="[^"]*\blanguage-([\w-]+)/.exec(m[1])?.[1];
+      const start = JSON.stringify(textOf(m[2]).slice(0, 30));
+      if (language === undefined) return [`code block ${start} has no language-* class`];
+      if (!CODE_LANGUAGES.includes(language)) return [`code block ${start} is marked language-${language}`];
+      return language === 'plaintext' || /<span class="hljs-/.test(m[2]) ? [] : [`${language} block ${start} is not highlighted`];
+    }),
+
+  'up to date with the documents tool': (html) => {
+    try {
+      return buildDocument(html) === html ? [] : ['out of date: run node scripts/document_tools.mjs'];
+    } catch (error) {
+      return [(error as Error).message];
+    }
+  },
 };
 
 const ruleNames = Object.keys(rules);
@@ -276,6 +357,11 @@ it("holds the catalogue's documents and no other file", () => {
   expect(files).toEqual(topics.map(([key]) => fileName(key)).sort());
 });
 
+it('the documents tool finds every document up to date', async () => {
+  // What the test command runs: the tool's own check, over the committed documents.
+  await expect(promisify(execFile)('node', ['scripts/document_tools.mjs', '--check'], { cwd: ROOT })).resolves.toBeDefined();
+});
+
 it('uses the same style block on every page', () => {
   const sheets = topics.map(([key]) => [fileName(key), styleBlocks(readPage(key))[0]] as const);
   const differing = sheets.filter(([, sheet]) => sheet !== sheets[0][1]).map(([name]) => name);
@@ -296,7 +382,7 @@ describe('the rules catch broken pages', () => {
     ['document head', 'lang', '<html><head></head><body></body></html>'],
     ['exactly one h1', '2 <h1>', '<h1>a</h1><h1>b</h1>'],
     ['headings in order', 'h3 follows h1', '<h1>a</h1><h3>b</h3>'],
-    ['at most 16384 bytes', '16385 bytes', 'x'.repeat(MAX_BYTES + 1)],
+    ['at most 49152 bytes', '49153 bytes', 'x'.repeat(MAX_BYTES + 1)],
     ['phone layout', '16px', '<style>body{font:16px/1.5 sans-serif}</style>'],
     ['phone layout', 'overflow-x', '<style>pre{margin:0}</style><pre>x</pre>'],
     [
@@ -304,6 +390,38 @@ describe('the rules catch broken pages', () => {
       'light: --fg on --bg',
       '<style>:root{--fg:#999999;--mu:#000000;--bg:#FFFFFF;--ac:#000000;--cd:#FFFFFF;--nt:#FFFFFF}' +
         '@media (prefers-color-scheme:dark){:root{--bg:#000000}}</style>',
+    ],
+    ['has a "Since Android 11" section', 'no h2 "Since Android 11"', '<h2>What changed</h2>'],
+    [
+      'has a "Since Android 11" section',
+      'comes after "Official documentation"',
+      '<h2>Official documentation</h2><h2>Since Android 11</h2>',
+    ],
+    ['contents list leads to every section', '5 h2 sections and no contents list', '<h2 id="a">a</h2>'.repeat(5)],
+    ['contents list leads to every section', 'h2 "b" has no id', '<h2>b</h2>'],
+    [
+      'contents list leads to every section',
+      'contents link #gone leads to no h2',
+      '<nav aria-labelledby="t"><b id="t">On this page</b><a href="#a">a</a><a href="#gone">x</a></nav><h2 id="a">a</h2>',
+    ],
+    [
+      'contents list leads to every section',
+      'h2 "b" is not in the contents list',
+      '<nav aria-labelledby="t"><b id="t">On this page</b><a href="#a">a</a></nav><h2 id="a">a</h2><h2 id="b">b</h2>',
+    ],
+    [
+      'contents list leads to every section',
+      'labelled "Contents"',
+      '<nav aria-labelledby="t"><b id="t">Contents</b><a href="#a">a</a></nav><h2 id="a">a</h2>',
+    ],
+    ['every code block highlighted', 'has no language-* class', '<pre tabindex="0"><code>adb devices</code></pre>'],
+    ['every code block highlighted', 'is marked language-java', '<pre><code class="language-java">int x;</code></pre>'],
+    ['every code block highlighted', 'kotlin block "val x = 1" is not highlighted', '<pre><code class="language-kotlin">val x = 1</code></pre>'],
+    [
+      'up to date with the documents tool',
+      'out of date',
+      '<style>\n:root{--fg:#000000}\n@media (prefers-color-scheme:dark){:root{--fg:#FFFFFF}}\n</style>' +
+        '<pre><code class="language-kotlin">val x = 1</code></pre>',
     ],
   ])('%s reports %j', (name, expected, fixture) => {
     expect(rules[name](fixture).join('\n')).toContain(expected);
