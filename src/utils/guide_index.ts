@@ -2,7 +2,7 @@ import { documentPath, GUIDE_DOCUMENTS } from '../models/topic_list';
 import type { AssetStore } from './asset_store';
 import { debugLogFailure } from './debug_log';
 import type { GuideEntry } from './guide_search';
-import { visibleText } from './visible_text';
+import { searchableText } from './visible_text';
 
 export interface Guide {
   entries: GuideEntry[];
@@ -22,7 +22,7 @@ export async function loadGuide(store: AssetStore): Promise<Guide> {
       topic,
       // A topic without subtopics is found by its own title.
       title: row ?? topic,
-      text: await store.loadString(documentPath(key)).then(visibleText, (error: unknown) => {
+      text: await store.loadString(documentPath(key)).then(searchableText, (error: unknown) => {
         debugLogFailure(`search index: ${key} unread`, error);
         complete = false;
         return '';

@@ -18,3 +18,11 @@ export function visibleText(html: string): string {
     .replace(TAG, (_, name: string | undefined) => (name !== undefined && INLINE.has(name.toLowerCase()) ? '' : ' '));
   return decodeEntities(text, NAMED_ENTITIES).replace(/\s+/g, ' ').trim();
 }
+
+// A page's contents list repeats its own section titles.
+const CONTENTS = /<nav\b[^>]*>[\s\S]*?<\/nav\s*>/gi;
+
+/** What the search reads of a document: its visible text, less the contents list, so each title counts once. */
+export function searchableText(html: string): string {
+  return visibleText(html.replace(CONTENTS, ' '));
+}
