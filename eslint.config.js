@@ -6,7 +6,7 @@ const globals = require('globals');
 // browser sibling; everything else imports that module.
 const WRAPPED = [
   { name: 'react-native-google-mobile-ads', message: 'Use src/admob/ads instead.' },
-  { name: 'react-native-webview', message: 'Use src/ui/web_view instead.' },
+  { name: 'react-native-webview', message: 'Use src/ui/parts/web_view instead.' },
   { name: 'expo-file-system', message: 'Use src/utils/asset_store instead.' },
 ];
 
@@ -22,7 +22,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/admob/ads.tsx', 'src/ui/web_view.tsx', 'src/utils/read_packaged_text.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    files: ['src/admob/ads.tsx', 'src/ui/parts/web_view.tsx', 'src/utils/read_packaged_text.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: {
       'no-restricted-imports': 'off',
     },

@@ -8,7 +8,7 @@ import { main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./admob/ads', () => require('../test/fake_ads'));
-jest.mock('./ui/web_view', () => require('../test/fake_web_view'));
+jest.mock('./ui/parts/web_view', () => require('../test/fake_web_view'));
 
 const register = jest.mocked(registerRootComponent);
 const start = jest.mocked(startAdService);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { DocumentWebViewProps } from '../src/ui/web_view';
+import type { DocumentWebViewProps } from '../src/ui/parts/web_view';
 
 /** The web views now on screen, so tests can open them and count them. */
 export const openViews = new Set<DocumentWebViewProps>();

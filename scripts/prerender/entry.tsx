@@ -7,8 +7,8 @@ import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../src/main';
 import { createCatalogue } from '../../src/models/topic_list';
-import { pageAddresses, readsAt } from '../../src/ui/linking';
-import { settleBeforeRender } from '../../src/ui/use_pending_result';
+import { pageAddresses, readsAt } from '../../src/ui/navigation/linking';
+import { settleBeforeRender } from '../../src/ui/hooks/use_pending_result';
 import { assetStore } from '../../src/utils/asset_store';
 import { documentDescription, documentTitle } from '../../src/utils/document_title';
 

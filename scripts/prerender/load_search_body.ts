@@ -1,4 +1,4 @@
-import type SearchBody from '../../src/ui/search_body';
+import type SearchBody from '../../src/ui/search/search_body';
 
 /**
  * The search page's body, as the pages rendered ahead of time see it: never loaded. The

@@ -13,7 +13,7 @@ config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
 
 // The search's body is a chunk the running app fetches; rendered ahead of time, its page waits for it.
-const SEARCH_BODY = path.join(root, 'src/ui/load_search_body');
+const SEARCH_BODY = path.join(root, 'src/ui/search/load_search_body');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   return resolved.type === 'sourceFile' && resolved.filePath.startsWith(SEARCH_BODY)

@@ -10,7 +10,7 @@ import { HOSTILE_ADDRESSES } from '../../test/hostile_addresses';
 import { NO_SUCH_DOCUMENT } from './topic_details_screen';
 
 jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
-jest.mock('./web_view', () => require('../../test/fake_web_view'));
+jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
 jest.mock('../admob/ads', () => require('../../test/fake_ads'));
 
 const read = jest.mocked(readPackagedText);

@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { MyApp } from '../main';
 import { createCatalogue, documentsOf } from '../models/topic_list';
 import { readPackagedText } from '../utils/read_packaged_text';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './navigation/routes';
 import { TopicDetailsScreen } from './topic_details_screen';
 import { adGate, type ConsentInfo } from '../admob/ad_gate';
 import * as SystemUI from 'expo-system-ui';
@@ -17,7 +17,7 @@ import { systemAppearance } from '../../test/fake_appearance';
 import { openViews } from '../../test/fake_web_view';
 
 jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
-jest.mock('./web_view', () => require('../../test/fake_web_view'));
+jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
 jest.mock('../admob/ads', () => require('../../test/fake_ads'));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('../../test/fake_appearance'));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { AdManager } from '../admob/ad_manager';
-import { loadSearchBody } from './load_search_body';
-import { PageBanner } from './page_banner';
-import { PageFrame } from './page_frame';
-import type { ScreenProps } from './routes';
-import { useAppTheme } from './theme';
-import { usePendingResult } from './use_pending_result';
+import { loadSearchBody } from './search/load_search_body';
+import { PageBanner } from './parts/page_banner';
+import { PageFrame } from './parts/page_frame';
+import type { ScreenProps } from './navigation/routes';
+import { useAppTheme } from './root/theme';
+import { usePendingResult } from './hooks/use_pending_result';
 
 export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   // Made once with the page; the banner goes when the page does.

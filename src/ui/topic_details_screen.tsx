@@ -8,12 +8,12 @@ import { assetStore } from '../utils/asset_store';
 import { toDataAddress } from '../utils/data_address';
 import { debugLog } from '../utils/debug_log';
 import { documentTitle } from '../utils/document_title';
-import { PageBanner } from './page_banner';
-import { PageFrame } from './page_frame';
-import type { ScreenProps } from './routes';
-import { useAppTheme } from './theme';
-import { usePendingResult, type PendingState } from './use_pending_result';
-import { DocumentWebView } from './web_view';
+import { PageBanner } from './parts/page_banner';
+import { PageFrame } from './parts/page_frame';
+import type { ScreenProps } from './navigation/routes';
+import { useAppTheme } from './root/theme';
+import { usePendingResult, type PendingState } from './hooks/use_pending_result';
+import { DocumentWebView } from './parts/web_view';
 
 type Shown = { address: string; title: string | undefined } | { failure: string } | 'waiting';
 

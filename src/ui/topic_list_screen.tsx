@@ -10,12 +10,12 @@ import { useAdPolicy } from '../admob/use_ad_policy';
 import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../models/topic_list';
 import { debugLog } from '../utils/debug_log';
 import { platformRandom, toCssColor, UniqueColorGenerator } from '../utils/unique_color_generator';
-import { useLendDocumentOpener, type OpenDocument } from './document_opener';
-import { AppIcon } from './icon';
-import type { ScreenProps } from './routes';
-import { PageBanner } from './page_banner';
-import { PageFrame } from './page_frame';
-import { useAppTheme, type AppTheme } from './theme';
+import { useLendDocumentOpener, type OpenDocument } from './navigation/document_opener';
+import { AppIcon } from './parts/icon';
+import type { ScreenProps } from './navigation/routes';
+import { PageBanner } from './parts/page_banner';
+import { PageFrame } from './parts/page_frame';
+import { useAppTheme, type AppTheme } from './root/theme';
 
 export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
   // Made once with the page, before its first build; the banner goes when the page does.

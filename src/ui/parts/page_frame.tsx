@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from './theme';
+import { useAppTheme } from '../root/theme';
 
 interface PageFrameProps {
   appBar?: ReactNode;

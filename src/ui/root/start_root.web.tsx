@@ -3,9 +3,9 @@ import 'expo/src/async-require';
 import { startTransition, type ComponentType } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
-import { assetStore } from '../utils/asset_store';
-import { readsAt } from './linking';
-import { settleBeforeRender } from './use_pending_result';
+import { assetStore } from '../../utils/asset_store';
+import { readsAt } from '../navigation/linking';
+import { settleBeforeRender } from '../hooks/use_pending_result';
 
 /**
  * Runs the root in the page. A page whose HTML was rendered ahead of time for this very

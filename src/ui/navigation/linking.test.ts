@@ -1,5 +1,5 @@
-import { HOSTILE_ADDRESSES } from '../../test/hostile_addresses';
-import { createCatalogue, documentsOf } from '../models/topic_list';
+import { HOSTILE_ADDRESSES } from '../../../test/hostile_addresses';
+import { createCatalogue, documentsOf } from '../../models/topic_list';
 import { detailsParamsFrom, linking, pageAddresses, readsAt } from './linking';
 
 const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);

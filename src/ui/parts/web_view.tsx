@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { linkAction } from '../utils/link_policy';
+import { linkAction } from '../../utils/link_policy';
 
 export interface DocumentWebViewProps {
   /** The document's data address. */

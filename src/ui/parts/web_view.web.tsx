@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useHydrated } from './use_hydrated';
+import { useHydrated } from '../hooks/use_hydrated';
 import type { DocumentWebViewProps } from './web_view';
 
 // Scripts may run, but never with the app's origin, so a document cannot reach the app;

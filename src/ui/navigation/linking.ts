@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { createCatalogue, documentPath, documentsOf, titleOfKey } from '../models/topic_list';
+import { createCatalogue, documentPath, documentsOf, titleOfKey } from '../../models/topic_list';
 import type { RootStackParamList } from './routes';
 
 type DetailsParams = NonNullable<RootStackParamList['TopicDetails']>;

@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { assetStore } from '../utils/asset_store';
-import { loadGuide } from '../utils/guide_index';
-import { indexGuide, searchGuide, type SearchResult } from '../utils/guide_search';
-import { useOpenDocument } from './document_opener';
-import { MAX_QUERY_LENGTH } from './linking';
-import { useAppTheme } from './theme';
-import { usePendingResult } from './use_pending_result';
+import { assetStore } from '../../utils/asset_store';
+import { loadGuide } from '../../utils/guide_index';
+import { indexGuide, searchGuide, type SearchResult } from '../../utils/guide_search';
+import { useOpenDocument } from '../navigation/document_opener';
+import { MAX_QUERY_LENGTH } from '../navigation/linking';
+import { useAppTheme } from '../root/theme';
+import { usePendingResult } from '../hooks/use_pending_result';
 
 interface SearchBodyProps {
   initialQuery: string;

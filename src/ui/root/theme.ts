@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { adaptNavigationTheme, DefaultTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { toCssColor } from '../utils/unique_color_generator';
+import { toCssColor } from '../../utils/unique_color_generator';
 
 /** The guide's teal, 0xAARRGGBB. */
 export const TEAL = 0xff009688;
