@@ -26,6 +26,9 @@ function pageHtml(shell, { address, page, styles, preloads }) {
     // Fetched as the app fetches it, so the app's read finds it waiting.
     ...preloads.map((href) => `<link rel="preload" href="${escapeHtml(href)}" as="fetch" crossorigin />`),
     `<style id="${styles.id}">${styles.textContent}</style>`,
+    // Holds a tap on the page's links and buttons until the app has taken the page over;
+    // async, so it never holds back the first paint.
+    '<script src="/early_taps.js" async></script>',
   ].join('\n    ');
   const withHead = shell.replace(/<title>[^<]*<\/title>/, () => head);
   const root = `<div id="root" data-address="${escapeHtml(address)}">${page.html}</div>`;

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { AdManager } from '../admob/ad_manager';
@@ -11,6 +11,8 @@ import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../model
 import { debugLog } from '../utils/debug_log';
 import { platformRandom, toCssColor, UniqueColorGenerator } from '../utils/unique_color_generator';
 import { useLendDocumentOpener, type OpenDocument } from './navigation/document_opener';
+import { Disclosure } from './parts/disclosure';
+import { EntryList, type EntryListProps } from './parts/entry_list';
 import { AppIcon } from './parts/icon';
 import type { ScreenProps } from './navigation/routes';
 import { PageBanner } from './parts/page_banner';
@@ -55,7 +57,7 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
   useLendDocumentOpener(openDocument);
   const { colors } = useAppTheme();
 
-  const renderTile = useCallback<ListRenderItem<TopicList>>(
+  const renderTile = useCallback<EntryListProps<TopicList>['renderItem']>(
     ({ item, index }) => <TopicTile topicList={item} index={index} openDocument={openDocument} />,
     [openDocument],
   );
@@ -78,7 +80,7 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
         </Appbar.Header>
       }
     >
-      <FlatList data={_topics} renderItem={renderTile} keyExtractor={(topic) => String(topic.number)} />
+      <EntryList data={_topics} renderItem={renderTile} keyExtractor={(topic) => String(topic.number)} />
     </PageFrame>
   );
 }
@@ -99,37 +101,39 @@ const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: To
   // A topic without subtopics is a way to its page, opened on every tap: it never expands.
   const opensPage = topicList.subTopic.length === 0;
 
-  const onPress = opensPage
-    ? () => openDocument(topicList.topic, topicKey(index))
-    : () => setExpanded((current) => !current);
-
-  return (
-    <View>
-      <TouchableRipple role="button" aria-expanded={opensPage ? undefined : expanded} onPress={onPress}>
-        <View style={styles.tile}>
-          <Avatar.Text
-            testID="topic-avatar"
-            size={30}
-            label={String(topicList.number)}
-            color="white"
-            maxFontSizeMultiplier={1.5}
-            style={{ backgroundColor: avatarColor }}
-          />
-          <Text style={[styles.title, { color: colors.topicText }]}>{topicList.topic}</Text>
-          <AppIcon
-            name={opensPage ? 'chevron-right' : expanded ? 'chevron-up' : 'chevron-down'}
-            color={colors.onSurfaceVariant}
-            size={24}
-          />
-        </View>
-      </TouchableRipple>
-      {expanded ? (
-        <View>
-          {_buildExpandableContent(topicList, openDocument, colors)}
-          <View style={styles.spacer} />
-        </View>
-      ) : null}
+  const header = (
+    <View style={styles.tile}>
+      <Avatar.Text
+        testID="topic-avatar"
+        size={30}
+        label={String(topicList.number)}
+        color="white"
+        maxFontSizeMultiplier={1.5}
+        style={{ backgroundColor: avatarColor }}
+      />
+      <Text style={[styles.title, { color: colors.topicText }]}>{topicList.topic}</Text>
+      <AppIcon
+        name={opensPage ? 'chevron-right' : expanded ? 'chevron-up' : 'chevron-down'}
+        color={colors.onSurfaceVariant}
+        size={24}
+      />
     </View>
+  );
+
+  if (opensPage) {
+    return (
+      <View>
+        <TouchableRipple role="button" onPress={() => openDocument(topicList.topic, topicKey(index))}>
+          {header}
+        </TouchableRipple>
+      </View>
+    );
+  }
+  return (
+    <Disclosure expanded={expanded} setExpanded={setExpanded} header={header}>
+      {_buildExpandableContent(topicList, openDocument, colors)}
+      <View style={styles.spacer} />
+    </Disclosure>
   );
 });
 

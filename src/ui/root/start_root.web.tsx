@@ -1,6 +1,6 @@
 // Loads the chunks split from the bundle (the search's body), as Expo's own start would.
 import 'expo/src/async-require';
-import { startTransition, type ComponentType } from 'react';
+import { startTransition, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { assetStore } from '../../utils/asset_store';
@@ -24,12 +24,34 @@ export function startRoot(App: ComponentType): void {
     return;
   }
   const reads = readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)));
-  void Promise.all(reads).then(() => {
+  // A task of its own, after the script's: what the reader did meanwhile (a tile opened by
+  // the browser) is painted before the take-over's work begins.
+  void Promise.all(reads)
+    .then(nextTask)
+    .then(() => {
     // As a transition, taking the page over yields to the browser between components
     // instead of holding the main thread for the whole tree; a tap meanwhile is answered
     // first, on the part of the page it lands on.
     startTransition(() => {
-      hydrateRoot(root, <App />);
+      hydrateRoot(
+        root,
+        <TakenOver>
+          <App />
+        </TakenOver>,
+      );
     });
   });
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The same name as in public/early_taps.js, which holds the taps made before this.
+const TAKEN_OVER = 'trevalon:taken-over';
+
+/** Says once, after the take-over's commit, that the page is the app's now. */
+function TakenOver({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    window.dispatchEvent(new Event(TAKEN_OVER));
+  }, []);
+  return children;
 }
