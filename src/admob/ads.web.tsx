@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, useTheme } from 'react-native-paper';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { debugLog } from '../utils/debug_log';
 import { watched } from '../utils/watched';
 import type { ConsentClient } from './ad_gate';
 import type { BannerProps } from './ads';
@@ -20,13 +19,19 @@ export const consentClient: ConsentClient = {
   showPrivacyOptions: () => Promise.resolve(),
 };
 
+type Drawn = typeof import('./stand_in_ads');
+
+// The stand-ins as drawn, a chunk of their own: loaded once, the first time a page asks for an ad.
+let drawn: Promise<Drawn> | null = null;
+const loadDrawn = () => (drawn ??= import('./stand_in_ads'));
+
 // How to close the interstitial now showing, if one is.
 const showing = watched<(() => void) | null>(null);
 
 export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised, listener) => {
   let loaded = false;
   let released = false;
-  let pending: ReturnType<typeof setTimeout> | undefined;
+  let loading = false;
   const emit = (event: AdEventName) => {
     if (!released) {
       listener(event);
@@ -34,14 +39,22 @@ export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised
   };
   return {
     load() {
-      if (loaded || released || pending !== undefined) {
+      if (loaded || released || loading) {
         return;
       }
-      pending = setTimeout(() => {
-        pending = undefined;
-        loaded = true;
-        emit('loaded');
-      }, 0);
+      loading = true;
+      // A stand-in's ad is its drawing: once that has loaded, it shows at once.
+      loadDrawn().then(
+        () => {
+          loading = false;
+          loaded = true;
+          emit('loaded');
+        },
+        (error: unknown) => {
+          loading = false;
+          debugLog(`the stand-in ads did not load: ${String(error)}`);
+        },
+      );
     },
     show() {
       if (!loaded || showing.get() !== null) {
@@ -60,58 +73,38 @@ export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised
     },
     release() {
       released = true;
-      clearTimeout(pending);
     },
   };
 };
 
-export function AnchoredBanner(_props: BannerProps) {
-  const { dark, colors } = useTheme();
-  const look = dark
-    ? { box: { backgroundColor: colors.surfaceVariant, borderColor: colors.outline }, text: { color: colors.onSurfaceVariant } }
-    : { box: styles.bannerLight, text: styles.bannerTextLight };
-  return (
-    <View style={styles.anchor} pointerEvents="box-none">
-      <View style={[styles.banner, look.box]} accessibilityLabel="Test ad" role="img">
-        <Text style={look.text}>Test ad</Text>
-      </View>
-    </View>
-  );
+/** The drawn stand-ins, once loaded; started from an effect, as a page rendered ahead of time shows no ad. */
+function useDrawn(): Drawn | null {
+  const [loaded, setLoaded] = useState<Drawn | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadDrawn().then(
+      (module) => live && setLoaded(module),
+      (error: unknown) => debugLog(`the stand-in ads did not load: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
+
+export function AnchoredBanner(props: BannerProps) {
+  const Drawn = useDrawn();
+  return Drawn === null ? null : <Drawn.default {...props} />;
 }
 
 /** Covers the page while the stand-in interstitial shows. */
 export function InterstitialHost() {
   const close = useSyncExternalStore(showing.subscribe, showing.get, showing.get);
-  if (close === null) {
-    return null;
-  }
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.cover]} role="dialog" aria-modal aria-label="Test ad">
-      <Surface style={styles.card} elevation={3}>
-        <Text variant="headlineSmall">Test ad</Text>
-        <Text variant="bodyMedium" style={styles.cardText}>
-          A full-screen advertisement appears here in the Android app.
-        </Text>
-        <Button mode="contained" onPress={close} accessibilityLabel="Close ad">
-          Close
-        </Button>
-      </Surface>
-    </View>
-  );
+  return close === null ? null : <ShownInterstitial close={close} />;
 }
 
-const styles = StyleSheet.create({
-  anchor: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  banner: {
-    width: 320,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-  },
-  bannerLight: { backgroundColor: '#eeeeee', borderColor: '#9e9e9e' },
-  bannerTextLight: { color: '#424242' },
-  cover: { backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 300, padding: 24, borderRadius: 16, gap: 16, alignItems: 'center' },
-  cardText: { textAlign: 'center' },
-});
+function ShownInterstitial({ close }: { close: () => void }) {
+  const Drawn = useDrawn();
+  return Drawn === null ? null : <Drawn.StandInInterstitial close={close} />;
+}
