@@ -20,7 +20,11 @@ export function startRoot(App: ComponentType): void {
   }
   const address = window.location.pathname + window.location.search;
   if (root.dataset.address !== address) {
-    createRoot(root).render(<App />);
+    createRoot(root).render(
+      <TakenOver>
+        <App />
+      </TakenOver>,
+    );
     return;
   }
   const reads = readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)));
@@ -48,7 +52,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // The same name as in public/early_taps.js, which holds the taps made before this.
 const TAKEN_OVER = 'trevalon:taken-over';
 
-/** Says once, after the take-over's commit, that the page is the app's now. */
+/** Says once, after the first commit, that the page is the app's now (taken over or rendered afresh). */
 function TakenOver({ children }: { children: ReactNode }) {
   useEffect(() => {
     window.dispatchEvent(new Event(TAKEN_OVER));
