@@ -21,7 +21,12 @@ interface SearchBodyProps {
 export default function SearchBody({ initialQuery, onQueryChange }: SearchBodyProps) {
   const [query, setQuery] = useState(initialQuery);
   // Read once for the page from the packaged documents, which the asset store keeps.
-  const [pending] = useState(() => loadGuide(assetStore).then(indexGuide));
+  const [pending] = useState(() => {
+    const index = loadGuide(assetStore).then(indexGuide);
+    // Its outcome is read once the page is drawn: a failure before then is not unhandled.
+    index.catch(() => undefined);
+    return index;
+  });
   const index = usePendingResult(pending);
   const openDocument = useOpenDocument();
   const { colors } = useAppTheme();
