@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
 import type { AdIds } from './src/admob/ad_manager';
+import TOKENS from './src/ui/root/color_tokens.json';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -94,8 +95,6 @@ export function androidVersionFrom(versionName: string, env: Env): { versionName
 const androidAdIds = androidAdIdsFrom(process.env);
 const androidVersion = androidVersionFrom(version, process.env);
 
-const TEAL = '#009688';
-
 const config: ExpoConfig = {
   name: 'Trevalon',
   slug: 'trevalon',
@@ -106,7 +105,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   // The Android theme's own accent (the system's task switcher, overscroll) is the guide's teal too.
-  primaryColor: TEAL,
+  primaryColor: TOKENS.teal,
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'com.trevalon.guide',
@@ -114,7 +113,7 @@ const config: ExpoConfig = {
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_foreground.png',
       monochromeImage: './assets/images/adaptive_monochrome.png',
-      backgroundColor: TEAL,
+      backgroundColor: TOKENS.teal,
     },
     // The app keeps nothing on the device, so there is nothing to back up.
     allowBackup: false,
@@ -160,11 +159,11 @@ const config: ExpoConfig = {
     [
       'expo-splash-screen',
       {
-        // The app's light and dark page backgrounds, so the splash hands over without a flash.
+        // On the themes' own backgrounds, so the splash hands over to the first page without a flash.
         image: './assets/images/splash_icon.png',
         imageWidth: 200,
-        backgroundColor: '#fffbfe',
-        dark: { image: './assets/images/splash_icon_dark.png', backgroundColor: '#1c1b1f' },
+        backgroundColor: TOKENS.light.background,
+        dark: { image: './assets/images/splash_icon_dark.png', backgroundColor: TOKENS.dark.background },
       },
     ],
     [

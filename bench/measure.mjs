@@ -193,6 +193,7 @@ function kindOf(response) {
  */
 async function bodyOf(request, response, siteUrl, dir) {
   const { origin, pathname } = new URL(request.url());
+  // A redirect or a cut-off response has no body to hand over; it sent none worth counting.
   if (origin !== new URL(siteUrl).origin) return response.body().catch(() => null);
   if (response.status() !== 200) return response.body().catch(() => null);
   const path = resolve(dir, `.${decodeURIComponent(pathname)}`);
@@ -218,6 +219,7 @@ function watchRequests(context, { url, dir }) {
       const sums = { html: 0, js: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0 };
       Object.assign(sums, { worker: 0, workerJs: 0, workerRequests: 0 });
       for (const request of begun) {
+        // A request that failed has no response; it counts as a request, and as no bytes.
         const response = await request.response().catch(() => null);
         const body = response === null ? null : await bodyOf(request, response, url, dir);
         const size = body === null || body.length === 0 ? 0 : gzipSync(body).length;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
+import { DOCUMENT_NOT_SHOWN } from '../src/ui/parts/messages';
 import { button, dismissInterstitial, fixture, frameHeading, openDocument, openList, replaceDocument, watch } from './app';
 
 // "Features and APIs" opens with one tap on its tile, so the fixtures below take its place.
@@ -125,11 +126,13 @@ test.describe('links inside a document', () => {
   });
 });
 
-test('a document with a character above 0x7F shows a clear message, not a broken page', async ({ page }) => {
+test('a document with a character above 0x7F shows a plain message, not a broken page, and logs why', async ({ page }) => {
+  const { lines } = watch(page);
   await replaceDocument(page, '1_2', { body: fixture('non_ascii.html') });
   await openList(page);
   await openDocument(page, '1_2');
-  await expect(page.getByText(/This document cannot be shown: it holds the character U\+00E9/)).toBeVisible();
+  await expect(page.getByText(DOCUMENT_NOT_SHOWN, { exact: true })).toBeVisible();
+  await expect.poll(() => lines.join('\n')).toMatch(/^document 1_2 not shown: .*U\+00E9/m);
   await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 });

@@ -5,9 +5,11 @@
 // page was rendered with, so the app has it by the time it takes the page over. The bare
 // app page is kept as 404.html, for every other address.
 // Usage: node scripts/prerender.mjs <export dir> <pre-render bundle>
-import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, parse, relative, resolve, sep } from 'node:path';
 import vm from 'node:vm';
+
+import { filesUnder } from './files_under.mjs';
 
 const escapeHtml = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
@@ -45,10 +47,7 @@ async function main() {
 
   // The bundle reads the documents with fetch, by its own addresses for them; each is the
   // export's file of the same (content-hashed) name.
-  const files = new Map();
-  for (const entry of await readdir(join(out, 'assets'), { withFileTypes: true, recursive: true })) {
-    if (entry.isFile()) files.set(entry.name, join(entry.parentPath, entry.name));
-  }
+  const files = new Map(filesUnder(join(out, 'assets')).map((file) => [basename(file), file]));
   const exported = (url) => {
     const file = files.get(basename(new URL(url, 'http://prerender/').pathname));
     if (file === undefined) throw new Error(`The export has no file for ${url}`);

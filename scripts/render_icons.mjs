@@ -12,11 +12,16 @@ import { Resvg } from '@resvg/resvg-js';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = join(ROOT, 'assets/images/icon.svg');
 
-const TEAL = '#009688';
-const LIGHT_TEAL = '#80cbc4';
-// The app's light and dark page backgrounds, so the splash hands over without a flash.
-const SPLASH_BACKGROUND = '#fffbfe';
-const SPLASH_BACKGROUND_DARK = '#1c1b1f';
+// The app's colours, which app.config.ts and the themes read too. Parsed from the file's
+// text, which reads alike on every Node from 20 on; importing JSON needs an import attribute,
+// spelt `assert` before Node 20.10 and only `with` from Node 22.
+const TOKENS = JSON.parse(await readFile(join(ROOT, 'src/ui/root/color_tokens.json'), 'utf8'));
+const TEAL = TOKENS.teal;
+// The dark splash's book is the dark theme's teal.
+const LIGHT_TEAL = TOKENS.lightTeal;
+// The splash's light and dark backgrounds, as app.config.ts gives them.
+const SPLASH_BACKGROUND = TOKENS.light.background;
+const SPLASH_BACKGROUND_DARK = TOKENS.dark.background;
 
 // What a launcher shows of the 108-unit canvas: the middle 72 units.
 const VISIBLE = '18 18 72 72';
@@ -34,7 +39,9 @@ function replaceOnce(svg, pattern, replacement) {
 function variant(source, { background, color, viewBox = '0 0 108 108' }) {
   let svg = replaceOnce(source, /viewBox="0 0 108 108"/, `viewBox="${viewBox}"`);
   svg = replaceOnce(svg, /(<g id="book" color=")[^"]*/, `$1${color}`);
-  return background ? svg : replaceOnce(svg, /<rect id="background"[^>]*\/>/, '');
+  return background
+    ? replaceOnce(svg, /(<rect id="background"[^>]*fill=")[^"]*/, `$1${TEAL}`)
+    : replaceOnce(svg, /<rect id="background"[^>]*\/>/, '');
 }
 
 function render(svg, size) {
@@ -115,6 +122,7 @@ async function main() {
   for (const [path, png] of await renderAll()) {
     const target = join(ROOT, path);
     if (check) {
+      // A file that is not there is out of date like any other.
       const committed = await readFile(target).catch(() => null);
       if (committed === null || !committed.equals(png)) stale.push(path);
     } else {

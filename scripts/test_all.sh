@@ -64,7 +64,6 @@ run typecheck nice npx tsc --noEmit &
 run lint nice npx eslint . --max-warnings 0 &
 # Four workers: more only contend with the export for the same cores.
 run unit nice npx jest --ci --maxWorkers=4 &
-# --clear: the ad identifiers are inlined at build time, so a cached build could carry old ones.
 { run export npm run export:web && run browser npx playwright test; } &
 
 # Shows each step as it ends, so no two outputs are mixed.

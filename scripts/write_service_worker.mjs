@@ -2,17 +2,12 @@
 // compressed copies aside: the browser asks for those itself, and the worker stores what
 // it is sent).
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
-const SKIP = new Set(['sw.js', 'metadata.json']);
+import { filesUnder } from './files_under.mjs';
 
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : [path];
-  });
-}
+const SKIP = new Set(['sw.js', 'metadata.json']);
 
 /** Writes `dir`/sw.js; returns how many files it keeps for offline use. */
 export function writeServiceWorker(dir) {

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
@@ -7,21 +7,24 @@ import { PaperProvider } from 'react-native-paper';
 import { AdManager } from './admob/ad_manager';
 import { adGate } from './admob/ad_gate';
 import { consentClient, InterstitialHost, startAdService } from './admob/ads';
-import { DocumentOpenerProvider } from './ui/navigation/document_opener';
 import { AppIcon } from './ui/parts/icon';
 import { linking } from './ui/navigation/linking';
+import { tabTitle } from './ui/navigation/page_titles';
 import type { RootStackParamList } from './ui/navigation/routes';
-import { SearchScreen } from './ui/search_screen';
+import { searchOptions, SearchScreen } from './ui/search_screen';
 import { startRoot } from './ui/root/start_root';
 import { themesFor } from './ui/root/theme';
-import { TopicDetailsScreen } from './ui/topic_details_screen';
-import { TopicListScreen } from './ui/topic_list_screen';
+import { topicDetailsOptions, TopicDetailsScreen } from './ui/topic_details_screen';
+import { topicListOptions, TopicListScreen } from './ui/topic_list_screen';
 import { useHydrated } from './ui/hooks/use_hydrated';
+import { RootErrorBoundary } from './ui/root/root_error_boundary';
 import { useWindowBackground } from './ui/root/window_background';
-import { debugLog } from './utils/debug_log';
+import { debugLogFailure } from './utils/debug_log';
 import { keepAvailableOffline } from './utils/offline';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const LIST_ONLY: InitialState = { routes: [{ name: 'TopicList' }] };
 
 export function MyApp() {
   // Follows the system's light or dark appearance, also when it changes while the app is open.
@@ -31,15 +34,23 @@ export function MyApp() {
   useWindowBackground(paper.colors.background, paper.dark);
   return (
     <PaperProvider theme={paper} settings={{ icon: AppIcon }}>
-      <DocumentOpenerProvider>
-        <NavigationContainer theme={navigation} linking={linking} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName="TopicList" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="TopicList" component={TopicListScreen} />
-            <Stack.Screen name="TopicDetails" component={TopicDetailsScreen} />
-            <Stack.Screen name="Search" component={SearchScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DocumentOpenerProvider>
+      <RootErrorBoundary>
+        {(afterFault) => (
+          <NavigationContainer
+            theme={navigation}
+            linking={linking}
+            // After a fault the list, not the address (or deep link) that led to the fault.
+            initialState={afterFault ? LIST_ONLY : undefined}
+            documentTitle={{ formatter: tabTitle }}
+          >
+            <Stack.Navigator initialRouteName="TopicList" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="TopicList" component={TopicListScreen} options={topicListOptions} />
+              <Stack.Screen name="TopicDetails" component={TopicDetailsScreen} options={topicDetailsOptions} />
+              <Stack.Screen name="Search" component={SearchScreen} options={searchOptions} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        )}
+      </RootErrorBoundary>
       <InterstitialHost />
       <StatusBar style="auto" />
     </PaperProvider>
@@ -57,8 +68,7 @@ function _initAdMob(): Promise<unknown> {
 
 export function main(): void {
   // Not awaited: the list must not wait for the ad service, and a failed start only costs ads.
-  _initAdMob().catch((error: unknown) => debugLog(`ad service did not start: ${String(error)}`));
-  // Readies the native runtime and runs the root.
+  _initAdMob().catch((error: unknown) => debugLogFailure('ad service did not start', error));
   startRoot(MyApp);
   keepAvailableOffline();
 }

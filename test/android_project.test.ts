@@ -11,6 +11,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { DEMO_ANDROID_AD_IDS } from '../app.config';
 import { version } from '../package.json';
 import { RELEASE_SIGNING_SETTINGS } from '../plugins/with_release_signing';
+import TOKENS from '../src/ui/root/color_tokens.json';
 
 const run = promisify(execFile);
 
@@ -225,13 +226,13 @@ describe('generated Android project', () => {
       expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
       expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
       expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
-      expect((await resourceValues('values/colors.xml', 'color')).iconBackground).toBe('#009688');
-      expect((await resourceValues('values/colors.xml', 'color')).colorPrimary).toBe('#009688');
+      expect((await resourceValues('values/colors.xml', 'color')).iconBackground).toBe(TOKENS.teal);
+      expect((await resourceValues('values/colors.xml', 'color')).colorPrimary).toBe(TOKENS.teal);
     });
 
     it("shows the splash on the light or dark page background, following the system's setting", async () => {
-      expect((await resourceValues('values/colors.xml', 'color')).splashscreen_background).toBe('#fffbfe');
-      expect((await resourceValues('values-night/colors.xml', 'color')).splashscreen_background).toBe('#1c1b1f');
+      expect((await resourceValues('values/colors.xml', 'color')).splashscreen_background).toBe(TOKENS.light.background);
+      expect((await resourceValues('values-night/colors.xml', 'color')).splashscreen_background).toBe(TOKENS.dark.background);
       expect((await resourceValues('values/strings.xml', 'string')).expo_system_ui_user_interface_style).toBe('automatic');
 
       const { resources } = await AndroidConfig.Resources.readResourcesXMLAsync({ path: res('values/styles.xml') });

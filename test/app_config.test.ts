@@ -2,7 +2,8 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { androidAdIdsFrom, androidVersionFrom, DEMO_ANDROID_AD_IDS } from '../app.config';
+import config, { androidAdIdsFrom, androidVersionFrom, DEMO_ANDROID_AD_IDS } from '../app.config';
+import { darkTheme, lightTheme } from '../src/ui/root/theme';
 
 const run = promisify(execFile);
 
@@ -173,5 +174,24 @@ describe('generated Android project', () => {
     await expect(introspect({ ADMOB_ANDROID_BANNER_AD_UNIT_ID: 'banner' })).rejects.toMatchObject({
       stderr: expect.stringContaining('ADMOB_ANDROID_BANNER_AD_UNIT_ID'),
     });
+  });
+});
+
+describe('colours', () => {
+  const splash = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
+  const options = (splash as [string, { backgroundColor: string; dark: { backgroundColor: string } }])[1];
+
+  it("shows the splash on the themes' own light and dark backgrounds", () => {
+    expect([options.backgroundColor, options.dark.backgroundColor]).toEqual([
+      lightTheme.colors.background,
+      darkTheme.colors.background,
+    ]);
+  });
+
+  it("gives the Android theme and the adaptive icon the light theme's teal", () => {
+    expect([config.primaryColor, config.android?.adaptiveIcon?.backgroundColor]).toEqual([
+      lightTheme.colors.primary,
+      lightTheme.colors.primary,
+    ]);
   });
 });

@@ -1,16 +1,19 @@
 // Renders the app's pages ahead of time, with the very code and settings of the browser
 // build. Built as a bundle of its own and run in Node by scripts/prerender.mjs, which gives
 // it a fetch that answers from the export; it hands its renderer over on globalThis.
-import { ServerContainer } from '@react-navigation/native';
+import { ServerContainer, type ServerContainerRef } from '@react-navigation/native';
+import { createRef } from 'react';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../src/main';
 import { createCatalogue } from '../../src/models/topic_list';
-import { pageAddresses, readsAt } from '../../src/ui/navigation/linking';
 import { settleBeforeRender } from '../../src/ui/hooks/use_pending_result';
+import { pageAddresses } from '../../src/ui/navigation/page_addresses';
+import { APP_TITLE, tabTitle } from '../../src/ui/navigation/page_titles';
+import { readsAt } from '../../src/ui/navigation/preloads';
 import { assetStore } from '../../src/utils/asset_store';
-import { documentDescription, documentTitle } from '../../src/utils/document_title';
+import { documentDescription } from '../../src/utils/document_title';
 
 export interface RenderedPage {
   /** The markup inside the root element. */
@@ -28,11 +31,23 @@ export interface Prerenderer {
   styles(): { id: string; textContent: string };
 }
 
-const APP = 'Trevalon';
-
 function listDescription(): string {
   const topics = createCatalogue().map((topic) => topic.topic);
-  return `${APP}, an offline reading guide to the changes of Android 11: ${topics.slice(0, -1).join(', ')} and ${topics.at(-1)}.`;
+  return `${APP_TITLE}, an offline reading guide to the changes of Android 11: ${topics.slice(0, -1).join(', ')} and ${topics.at(-1)}.`;
+}
+
+function descriptionAt(address: string, read: string | undefined): string {
+  const document = read === undefined ? undefined : documentDescription(read);
+  if (document !== undefined) {
+    return document;
+  }
+  if (address === '/search') {
+    return `Search the titles and text of every page of ${listDescription()}`;
+  }
+  if (address === '/details') {
+    return `A reading page with no document chosen. ${listDescription()}`;
+  }
+  return listDescription();
 }
 
 async function render(address: string): Promise<RenderedPage> {
@@ -44,32 +59,19 @@ async function render(address: string): Promise<RenderedPage> {
       return assetStore.loadString(path);
     }),
   );
+  // The title is the one the running app gives the tab: the page's own, from its options.
+  const navigation = createRef<ServerContainerRef>();
   const html = renderToString(
-    <ServerContainer location={{ pathname: address, search: '' }}>
+    <ServerContainer ref={navigation} location={{ pathname: address, search: '' }}>
       <MyApp />
     </ServerContainer>,
   );
-  const read = texts.at(-1);
-  if (read !== undefined) {
-    return {
-      html,
-      reads,
-      title: documentTitle(read) ?? APP,
-      description: documentDescription(read) ?? listDescription(),
-    };
-  }
-  if (address === '/') {
-    return { html, reads, title: APP, description: listDescription() };
-  }
-  if (address === '/search') {
-    return {
-      html,
-      reads,
-      title: `Search the guide - ${APP}`,
-      description: `Search the titles and text of every page of ${listDescription()}`,
-    };
-  }
-  return { html, reads, title: `No document chosen - ${APP}`, description: `A reading page with no document chosen. ${listDescription()}` };
+  return {
+    html,
+    reads,
+    title: tabTitle(navigation.current?.getCurrentOptions()),
+    description: descriptionAt(address, texts.at(-1)),
+  };
 }
 
 const prerenderer: Prerenderer = {

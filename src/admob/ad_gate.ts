@@ -1,3 +1,4 @@
+import { debugLogFailure } from '../utils/debug_log';
 import { watched } from '../utils/watched';
 
 export interface ConsentInfo {
@@ -53,8 +54,8 @@ export class AdGate {
     if (this.consent === null) {
       return;
     }
-    await this.consent.showPrivacyOptions().catch(() => undefined);
-    await this.refresh().catch(() => undefined);
+    await this.consent.showPrivacyOptions().catch((error: unknown) => debugLogFailure('privacy options not shown', error));
+    await this.refresh().catch((error: unknown) => debugLogFailure('ad service did not start', error));
   }
 
   private async refresh(): Promise<unknown> {
@@ -62,8 +63,9 @@ export class AdGate {
     let info: ConsentInfo | null;
     try {
       info = await consent.gather();
-    } catch {
+    } catch (error) {
       // Without an answer nothing personal may be used, but plain ads still may.
+      debugLogFailure('consent not gathered', error);
       info = null;
     }
     if (info !== null && !info.canRequestAds) {

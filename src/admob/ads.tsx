@@ -8,12 +8,14 @@ import mobileAds, {
   InterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { debugLogFailure } from '../utils/debug_log';
 import type { ConsentClient } from './ad_gate';
 import type { AdEventName, CreateInterstitial } from './interstitial';
 
 /**
- * Starts the ad service. The native SDK takes the app identifier from the
- * manifest, which the build writes from the same setting that `appId` reads.
+ * Starts the ad service. `_appId` goes no further: the native SDK reads the app
+ * identifier only from the manifest, which the build writes from the same setting
+ * `appId` reads (app.config.ts), so the two are one value.
  */
 export function startAdService(_appId: string): Promise<unknown> {
   return mobileAds().initialize();
@@ -46,11 +48,13 @@ export const createInterstitial: CreateInterstitial = (unitId, nonPersonalised, 
   for (const [type, name] of EVENTS) {
     ad.addAdEventListener(type, () => listener(name));
   }
+  // The listener hears only that the load failed; the log keeps why.
+  ad.addAdEventListener(AdEventType.ERROR, (error) => debugLogFailure('interstitial ad did not load', error));
   return {
     load: () => ad.load(),
     // Not loaded yet, or already showing: the library rejects, and the page opens regardless.
     show: () => {
-      ad.show().catch(() => undefined);
+      ad.show().catch((error: unknown) => debugLogFailure('interstitial ad not shown', error));
     },
     get loaded() {
       return ad.loaded;

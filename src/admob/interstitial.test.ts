@@ -54,7 +54,7 @@ describe('interstitial events', () => {
     expect(first.calls).toEqual(['load']);
   });
 
-  it.each<AdEventName>(['loaded', 'clicked', 'impression', 'opened', 'left-application'])(
+  it.each<AdEventName>(['loaded', 'clicked', 'impression', 'opened'])(
     '%s is logged and changes nothing else',
     (event) => {
       const { first, lines, timers } = setUp();

@@ -4,7 +4,6 @@ export type AdEventName =
   | 'clicked'
   | 'impression'
   | 'opened'
-  | 'left-application'
   | 'closed';
 
 /** One interstitial of the ad client, real or fake. */
@@ -68,7 +67,6 @@ export class InterstitialAds {
     return create(unitId, nonPersonalised, (event) => this.onEvent(event));
   }
 
-  /** Builds the first interstitial and starts loading it. */
   start(): void {
     this._interstitialAd = this.buildInterstitialAd();
     this._interstitialAd.load();

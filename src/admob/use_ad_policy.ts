@@ -12,3 +12,11 @@ const beforeConsent = () => GATHERING;
 export function useAdPolicy(): AdPolicy {
   return useSyncExternalStore(subscribe, current, beforeConsent);
 }
+
+const showPrivacyOptions = () => void adGate.showPrivacyOptions();
+
+/** The way back to the reader's privacy choices, where the consent rules ask for one; else null. */
+export function usePrivacyOptions(): (() => void) | null {
+  const policy = useAdPolicy();
+  return policy.status !== 'gathering' && policy.privacyOptionsRequired ? showPrivacyOptions : null;
+}

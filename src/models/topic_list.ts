@@ -62,7 +62,12 @@ export function documentsOf(catalogue: readonly TopicList[]): CatalogueDocument[
   });
 }
 
+/** Every document of the guide, in list order. */
+export const GUIDE_DOCUMENTS: readonly CatalogueDocument[] = documentsOf(createCatalogue());
+
+const TITLE_OF_KEY: ReadonlyMap<string, string> = new Map(GUIDE_DOCUMENTS.map(({ key, topic }) => [key, topic]));
+
 /** The title a document opens under, for a page reached by its address rather than a tap. */
 export function titleOfKey(key: string): string | undefined {
-  return documentsOf(createCatalogue()).find((entry) => entry.key === key)?.topic;
+  return TITLE_OF_KEY.get(key);
 }

@@ -7,7 +7,7 @@ import { readPackagedText } from '../utils/read_packaged_text';
 import { consentClient, resetFakeAds, startAdService } from '../../test/fake_ads';
 import { openViews } from '../../test/fake_web_view';
 import { HOSTILE_ADDRESSES } from '../../test/hostile_addresses';
-import { NO_SUCH_DOCUMENT } from './topic_details_screen';
+import { NO_DOCUMENT_CHOSEN, NO_SUCH_DOCUMENT } from './parts/messages';
 
 jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
 jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
@@ -28,7 +28,7 @@ afterEach(() => {
   resetFakeAds();
 });
 
-const MESSAGES = { 'no such document': NO_SUCH_DOCUMENT, 'no document chosen': 'No document chosen.' } as const;
+const MESSAGES = { 'no such document': NO_SUCH_DOCUMENT, 'no document chosen': NO_DOCUMENT_CHOSEN } as const;
 
 // Android hands the app its deep link as the initial address, through the same linking rules.
 describe.each(HOSTILE_ADDRESSES)('the Android link trevalon:/$path ($name)', ({ path, opens, title, message }) => {

@@ -7,8 +7,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MyApp } from '../main';
 import { createCatalogue, documentsOf } from '../models/topic_list';
+import * as guideSearch from '../utils/guide_search';
 import { readPackagedText } from '../utils/read_packaged_text';
 import type { RootStackParamList } from './navigation/routes';
+import TOKENS from './root/color_tokens.json';
+import { DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, SEARCH_UNAVAILABLE } from './parts/messages';
 import { TopicDetailsScreen } from './topic_details_screen';
 import { adGate, type ConsentInfo } from '../admob/ad_gate';
 import * as SystemUI from 'expo-system-ui';
@@ -167,20 +170,28 @@ describe('reading page', () => {
   });
 
   it.each([
-    ['a read that fails', '2. Auto reset permission', new Error('Could not read the file.'), 'Could not read the file.'],
     [
-      'a document with a character outside ASCII',
+      'a read that fails, in the asset store\'s words',
+      '2. Auto reset permission',
+      new Error('Could not read the file.'),
+      'Could not read the file.',
+      'document 1_2 not read: Error: Could not read the file.',
+    ],
+    [
+      'a document with a character outside ASCII, in a plain sentence',
       '3. Permission dialog visibility',
       '<p>caf\u00e9</p>',
-      'This document cannot be shown: it holds the character U+00E9 at position 6, and only plain ASCII is supported.',
+      DOCUMENT_NOT_SHOWN,
+      'document 1_3 not shown: Error: This document cannot be shown: it holds the character U+00E9 at position 6, and only plain ASCII is supported.',
     ],
-  ])('shows %s as its message under the app bar', async (_, row, outcome, message) => {
+  ])('shows %s under the app bar, and logs the error', async (_, row, outcome, message, line) => {
     read.mockImplementationOnce(() => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)));
     await openRow(row);
     expect(await screen.findByText(message)).toBeVisible();
     expect(screen.getByText('Privacy Updates')).toBeVisible();
     expect(screen.getByLabelText('Back')).toBeVisible();
     expect(openViews.size).toBe(0);
+    expect(logged()).toContain(line);
   });
 
   it('opened by the bare "/details" route, says no document was chosen and reads nothing', async () => {
@@ -194,7 +205,7 @@ describe('reading page', () => {
         </NavigationContainer>
       </PaperProvider>,
     );
-    expect(await screen.findByText('No document chosen.')).toBeVisible();
+    expect(await screen.findByText(NO_DOCUMENT_CHOSEN)).toBeVisible();
     expect(read).not.toHaveBeenCalled();
     expect(logged()).toEqual([]);
   });
@@ -354,8 +365,8 @@ describe('consent', () => {
 });
 
 describe('appearance', () => {
-  const DARK = { surface: '#121212', teal: '#53dbc9' };
-  const LIGHT = { surface: '#fffbfe', teal: '#009688', appBarTitle: '#1c1b1f' };
+  const DARK = { surface: TOKENS.dark.background, teal: TOKENS.lightTeal };
+  const LIGHT = { surface: TOKENS.light.background, teal: TOKENS.teal, appBarTitle: '#1c1b1f' };
 
   /** A colour as "r, g, b", whether written as #rrggbb or rgb(a). */
   function rgb(color: unknown): string {
@@ -454,6 +465,16 @@ describe('search', () => {
     }
   });
 
+  it('says in a plain sentence when the guide cannot be searched, and logs why', async () => {
+    jest.spyOn(guideSearch, 'indexGuide').mockImplementationOnce(() => {
+      throw new Error('index broke');
+    });
+    await openSearch();
+    expect(await screen.findByText(SEARCH_UNAVAILABLE)).toBeVisible();
+    expect(screen.queryByText(/index broke/)).toBeNull();
+    expect(logged()).toContain('search index not built: Error: index broke');
+  });
+
   it.each([
     ['QUERY_ALL_PACKAGES', ['6. Package visibility'], '1 result'],
     ['query_all_packages', ['6. Package visibility'], '1 result'],
@@ -490,7 +511,8 @@ describe('search', () => {
     search(query);
     fireEvent.press(await screen.findByRole('button', { name: title }));
     await screen.findByTestId('document-web-view');
-    expect(logged()).toEqual([`topic no: ${key}`]);
+    // Earlier tests leave a failed read in the store, which the search's index logs as it reads.
+    expect(logged().filter((line) => line.startsWith('topic no: '))).toEqual([`topic no: ${key}`]);
     expect(interstitials[0].calls.includes('show')).toBe(shows);
     expect(screen.getByText('Privacy Updates')).toBeVisible();
 

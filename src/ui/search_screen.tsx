@@ -1,24 +1,32 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 
-import { AdManager } from '../admob/ad_manager';
-import { loadSearchBody } from './search/load_search_body';
-import { PageBanner } from './parts/page_banner';
-import { PageFrame } from './parts/page_frame';
-import type { ScreenProps } from './navigation/routes';
-import { useAppTheme } from './root/theme';
+import { useBannerAd } from '../admob/use_banner_ad';
+import { debugLogFailure } from '../utils/debug_log';
 import { usePendingResult } from './hooks/use_pending_result';
+import { underAppTitle } from './navigation/page_titles';
+import type { ScreenProps } from './navigation/routes';
+import { BackAppBar } from './parts/back_app_bar';
+import { CentredMessage } from './parts/centred_message';
+import { SEARCH_NOT_LOADED } from './parts/messages';
+import { PageFrame } from './parts/page_frame';
+import { loadSearchBody } from './search/load_search_body';
+
+export const searchOptions: NativeStackNavigationOptions = { title: underAppTitle('Search the guide') };
 
 export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
-  // Made once with the page; the banner goes when the page does.
-  const [_bannerAd] = useState(() => AdManager.bannerAdUnitId);
+  const _bannerAd = useBannerAd();
   // The search's code and the guide's text are loaded when the page opens, so the list's
   // first load in the browser carries neither. (Not through Suspense, which holds back
   // what has loaded for a while to spare a flicker there is none of here.)
   const [pending] = useState(loadSearchBody);
   const body = usePendingResult(pending);
-  const { colors } = useAppTheme();
+
+  useEffect(() => {
+    if (body.status === 'failed') {
+      debugLogFailure('search not loaded', body.error);
+    }
+  }, [body]);
 
   let content = null;
   if (body.status === 'done') {
@@ -31,33 +39,12 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
       />
     );
   } else if (body.status === 'failed') {
-    content = (
-      <View style={styles.centre}>
-        <Text variant="bodyLarge" style={styles.message}>
-          The search could not be loaded: {body.message}
-        </Text>
-      </View>
-    );
+    content = <CentredMessage text={SEARCH_NOT_LOADED} />;
   }
 
   return (
-    <PageFrame
-      banner={<PageBanner unitId={_bannerAd} />}
-      appBar={
-        <Appbar.Header mode="center-aligned">
-          {navigation.canGoBack() ? (
-            <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-          ) : null}
-          <Appbar.Content title="Search" color={colors.appBarTitle} />
-        </Appbar.Header>
-      }
-    >
+    <PageFrame banner={_bannerAd} appBar={<BackAppBar title="Search" />}>
       {content}
     </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center' },
-});

@@ -1,48 +1,76 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { AdManager } from '../admob/ad_manager';
+import { useBannerAd } from '../admob/use_banner_ad';
 import { documentPath, titleOfKey } from '../models/topic_list';
 import { assetStore } from '../utils/asset_store';
 import { toDataAddress } from '../utils/data_address';
-import { debugLog } from '../utils/debug_log';
+import { debugLog, debugLogFailure } from '../utils/debug_log';
 import { documentTitle } from '../utils/document_title';
-import { PageBanner } from './parts/page_banner';
+import { settledState, usePendingResult, type PendingState } from './hooks/use_pending_result';
+import { APP_TITLE, underAppTitle } from './navigation/page_titles';
+import type { RootStackParamList, ScreenProps } from './navigation/routes';
+import { BackAppBar } from './parts/back_app_bar';
+import { CentredMessage } from './parts/centred_message';
+import { DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, NO_SUCH_DOCUMENT } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
-import type { ScreenProps } from './navigation/routes';
 import { useAppTheme } from './root/theme';
-import { usePendingResult, type PendingState } from './hooks/use_pending_result';
 import { DocumentWebView } from './parts/web_view';
 
-type Shown = { address: string; title: string | undefined } | { failure: string } | 'waiting';
+type DetailsParams = RootStackParamList['TopicDetails'];
+
+type Shown =
+  | { address: string; title: string | undefined }
+  | { failure: string; error: unknown; logAs: string }
+  | 'waiting';
 
 function shownFor(read: PendingState<string>): Shown {
   switch (read.status) {
     case 'waiting':
       return 'waiting';
     case 'failed':
-      return { failure: read.message };
+      // The asset store's own words, as the page has always shown them.
+      return { failure: read.message, error: read.error, logAs: 'not read' };
     case 'done':
       try {
         return { address: toDataAddress(read.value), title: documentTitle(read.value) };
       } catch (error) {
-        return { failure: (error as Error).message };
+        return { failure: DOCUMENT_NOT_SHOWN, error, logAs: 'not shown' };
       }
   }
 }
 
-/** Shown for an address that names no document; it repeats nothing of the address. */
-export const NO_SUCH_DOCUMENT = 'This address names no document of the guide.';
+const isKnown = (topicKey: string | undefined): topicKey is string =>
+  topicKey !== undefined && titleOfKey(topicKey) !== undefined;
+
+const _loadLocalHTML = (topicKey: string): Promise<string> => assetStore.loadString(documentPath(topicKey));
+
+/** The page's title in the tab: the document's own once it is read, its topic's until then. */
+function detailsTitle(params: DetailsParams, read: PendingState<string> | undefined): string {
+  const { mTitle, topicKey } = params ?? {};
+  if (topicKey === undefined) {
+    return underAppTitle('No document chosen');
+  }
+  if (!isKnown(topicKey)) {
+    return underAppTitle('No such document');
+  }
+  const own = read?.status === 'done' ? documentTitle(read.value) : undefined;
+  return own ?? (mTitle === undefined ? APP_TITLE : underAppTitle(mTitle));
+}
+
+/** Its title from the start where the document was read before the page was drawn (a pre-rendered page). */
+export function topicDetailsOptions({ route }: Pick<ScreenProps<'TopicDetails'>, 'route'>): NativeStackNavigationOptions {
+  const topicKey = route.params?.topicKey;
+  return { title: detailsTitle(route.params, isKnown(topicKey) ? settledState(_loadLocalHTML(topicKey)) : undefined) };
+}
 
 export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDetails'>) {
   const { mTitle, topicKey } = route.params ?? {};
   // A key from an address is checked before anything is logged or read.
-  const known = topicKey !== undefined && titleOfKey(topicKey) !== undefined;
-
-  // Made once with the page; the banner goes when the page does.
-  const [_bannerAd] = useState(() => AdManager.bannerAdUnitId);
-  const banner = <PageBanner unitId={_bannerAd} />;
+  const known = isKnown(topicKey);
+  const _bannerAd = useBannerAd();
 
   useEffect(() => {
     if (known) {
@@ -50,49 +78,41 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
     }
   }, [known, topicKey]);
 
-  const _loadLocalHTML = (key: string): Promise<string> => assetStore.loadString(documentPath(key));
-
   // Opened without a known key (the bare "/details" route, or an address naming no document)
   // there is nothing to read.
   const read = usePendingResult(known ? _loadLocalHTML(topicKey) : undefined);
   const shown = useMemo(() => shownFor(read), [read]);
-  const { colors } = useAppTheme();
 
-  const appBar = (
-    <Appbar.Header mode="center-aligned">
-      {navigation.canGoBack() ? (
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-      ) : null}
-      {/* The title comes with a known key only, so no other text reaches the app bar. */}
-      <Appbar.Content title={known ? (mTitle ?? '') : ''} color={colors.appBarTitle} />
-    </Appbar.Header>
-  );
+  useEffect(() => {
+    navigation.setOptions({ title: detailsTitle(route.params, read) });
+  }, [navigation, route.params, read]);
+  useEffect(() => {
+    if (typeof shown === 'object' && 'failure' in shown) {
+      debugLogFailure(`document ${topicKey} ${shown.logAs}`, shown.error);
+    }
+  }, [shown, topicKey]);
 
-  if (topicKey === undefined) {
-    return (
-      <PageFrame appBar={appBar} banner={banner}>
-        <Message text="No document chosen." />
-      </PageFrame>
-    );
-  }
+  // The title comes with a known key only, so no other text reaches the app bar.
+  const appBar = <BackAppBar title={known ? (mTitle ?? '') : ''} />;
+
   if (!known) {
     return (
-      <PageFrame appBar={appBar} banner={banner}>
-        <Message text={NO_SUCH_DOCUMENT} />
+      <PageFrame appBar={appBar} banner={_bannerAd}>
+        <CentredMessage text={topicKey === undefined ? NO_DOCUMENT_CHOSEN : NO_SUCH_DOCUMENT} />
       </PageFrame>
     );
   }
   if (shown === 'waiting') {
     return (
-      <PageFrame banner={banner}>
+      <PageFrame banner={_bannerAd}>
         <Spinner />
       </PageFrame>
     );
   }
   return (
-    <PageFrame appBar={appBar} banner={banner}>
+    <PageFrame appBar={appBar} banner={_bannerAd}>
       {'failure' in shown ? (
-        <Message text={shown.failure} />
+        <CentredMessage text={shown.failure} />
       ) : (
         <OpenedDocument address={shown.address} title={shown.title ?? mTitle ?? 'Document'} />
       )}
@@ -130,18 +150,7 @@ function Spinner() {
   );
 }
 
-function Message({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text variant="bodyLarge" style={styles.message}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

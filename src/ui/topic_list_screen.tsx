@@ -1,60 +1,31 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { AdManager } from '../admob/ad_manager';
-import { adGate } from '../admob/ad_gate';
-import { createInterstitial } from '../admob/ads';
-import { InterstitialAds } from '../admob/interstitial';
-import { useAdPolicy } from '../admob/use_ad_policy';
+import { usePrivacyOptions } from '../admob/use_ad_policy';
+import { useBannerAd } from '../admob/use_banner_ad';
+import { useInterstitial } from '../admob/use_interstitial';
 import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../models/topic_list';
-import { debugLog } from '../utils/debug_log';
 import { platformRandom, toCssColor, UniqueColorGenerator } from '../utils/unique_color_generator';
-import { useLendDocumentOpener, type OpenDocument } from './navigation/document_opener';
+import { useOpenDocument, type OpenDocument } from './navigation/open_document';
+import { APP_TITLE } from './navigation/page_titles';
+import type { ScreenProps } from './navigation/routes';
 import { Disclosure } from './parts/disclosure';
 import { EntryList, type EntryListProps } from './parts/entry_list';
 import { AppIcon } from './parts/icon';
-import type { ScreenProps } from './navigation/routes';
-import { PageBanner } from './parts/page_banner';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme, type AppTheme } from './root/theme';
 
+export const topicListOptions: NativeStackNavigationOptions = { title: APP_TITLE };
+
 export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
-  // Made once with the page, before its first build; the banner goes when the page does.
-  const [_bannerAd] = useState(() => AdManager.bannerAdUnitId);
+  // The ads first, then the catalogue, as the page is first made.
+  const _bannerAd = useBannerAd();
+  useInterstitial();
   const [_topics] = useState<readonly TopicList[]>(createCatalogue);
-  const _interstitialAd = useRef<InterstitialAds | null>(null);
-  const policy = useAdPolicy();
-  const nonPersonalised = policy.status === 'allowed' ? policy.nonPersonalised : null;
-
-  // The interstitial waits until consent allows ad requests.
-  useEffect(() => {
-    if (nonPersonalised === null) {
-      return undefined;
-    }
-    const interstitial = new InterstitialAds({
-      create: createInterstitial,
-      unitId: AdManager.interstitialAdUnitId,
-      nonPersonalised,
-      log: debugLog,
-    });
-    interstitial.start();
-    _interstitialAd.current = interstitial;
-    return () => {
-      interstitial.release();
-      _interstitialAd.current = null;
-    };
-  }, [nonPersonalised]);
-
-  const openDocument = useCallback<OpenDocument>(
-    (mTitle, key) => {
-      _interstitialAd.current?.showFor(key);
-      navigation.push('TopicDetails', { mTitle, topicKey: key });
-    },
-    [navigation],
-  );
-  // The search opens its results through this same path, interstitial included.
-  useLendDocumentOpener(openDocument);
+  const showPrivacyOptions = usePrivacyOptions();
+  const openDocument = useOpenDocument();
   const { colors } = useAppTheme();
 
   const renderTile = useCallback<EntryListProps<TopicList>['renderItem']>(
@@ -64,19 +35,14 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
 
   return (
     <PageFrame
-      banner={<PageBanner unitId={_bannerAd} />}
+      banner={_bannerAd}
       appBar={
         <Appbar.Header mode="center-aligned">
-          <Appbar.Content title="Trevalon" color={colors.appBarTitle} />
+          <Appbar.Content title={APP_TITLE} color={colors.appBarTitle} />
           <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')} />
-          {policy.status !== 'gathering' && policy.privacyOptionsRequired ? (
-            // Where the consent rules ask for it, the way back to the reader's privacy choices.
-            <Appbar.Action
-              icon="dots-vertical"
-              accessibilityLabel="Privacy options"
-              onPress={() => void adGate.showPrivacyOptions()}
-            />
-          ) : null}
+          {showPrivacyOptions === null ? null : (
+            <Appbar.Action icon="dots-vertical" accessibilityLabel="Privacy options" onPress={showPrivacyOptions} />
+          )}
         </Appbar.Header>
       }
     >

@@ -1,13 +1,13 @@
 import { visibleText } from './visible_text';
 
-/** The text of a document's `<title>`, for naming the view that shows it; none if it has none. */
+/** The text of a document's `<title>`, for its page's tab and the view that shows it; none if it has none. */
 export function documentTitle(html: string): string | undefined {
   const match = /<title[^>]*>([^<]*)<\/title>/i.exec(html);
   const title = match === null ? '' : visibleText(match[1]);
   return title === '' ? undefined : title;
 }
 
-/** Search results show about this many characters of a description. */
+/** A page's description is cut to this, about as much as a search engine shows of one. */
 export const DESCRIPTION_LENGTH = 160;
 
 /**

@@ -54,9 +54,12 @@ describe('the guide as the search reads it', () => {
     expect(searchGuide(index, word)).toEqual([]);
   });
 
-  it('still finds a document that cannot be read, by its titles', async () => {
+  it('still finds a document that cannot be read, by its titles, and says in the log which it could not read', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const guide = await loadGuide(guideStore(['assets/files/topic_1_8.html']));
     expect(guide.find((entry) => entry.key === '1_8')).toMatchObject({ title: '8. MAC address', text: '' });
     expect(searchGuide(indexGuide(guide), 'mac address').map((result) => result.key)).toEqual(['1_8', '2_2']);
+    expect(log.mock.calls).toEqual([['search index: 1_8 unread: Error: unreadable']]);
+    log.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
-import { createCatalogue, documentPath, documentsOf } from '../models/topic_list';
+import { documentPath, GUIDE_DOCUMENTS } from '../models/topic_list';
 import type { AssetStore } from './asset_store';
+import { debugLogFailure } from './debug_log';
 import type { GuideEntry } from './guide_search';
 import { visibleText } from './visible_text';
 
@@ -9,12 +10,15 @@ import { visibleText } from './visible_text';
  */
 export function loadGuide(store: AssetStore): Promise<GuideEntry[]> {
   return Promise.all(
-    documentsOf(createCatalogue()).map(async ({ key, topic, row }) => ({
+    GUIDE_DOCUMENTS.map(async ({ key, topic, row }) => ({
       key,
       topic,
       // A topic without subtopics is found by its own title.
       title: row ?? topic,
-      text: await store.loadString(documentPath(key)).then(visibleText, () => ''),
+      text: await store.loadString(documentPath(key)).then(visibleText, (error: unknown) => {
+        debugLogFailure(`search index: ${key} unread`, error);
+        return '';
+      }),
     })),
   );
 }

@@ -1,3 +1,5 @@
+import { debugLogFailure } from './debug_log';
+
 /**
  * Registers the service worker that keeps the browser build readable offline. It waits
  * until the page has loaded and the browser is idle, so caching the guide never competes
@@ -9,7 +11,7 @@ export function keepAvailableOffline(): void {
     return;
   }
   const register = () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => debugLogFailure('offline copy not kept', error));
   };
   const whenIdle = () => {
     if ('requestIdleCallback' in window) {

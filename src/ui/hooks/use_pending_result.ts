@@ -3,20 +3,22 @@ import { useEffect, useState } from 'react';
 export type PendingState<T> =
   | { status: 'waiting' }
   | { status: 'done'; value: T }
-  | { status: 'failed'; message: string };
+  /** `message` is the error's own text; `error` the error itself, for the log. */
+  | { status: 'failed'; message: string; error: unknown };
 
 const WAITING: PendingState<never> = { status: 'waiting' };
 
 // Outcomes awaited before the first render, so that render can show them at once.
 const settledFirst = new WeakMap<Promise<unknown>, PendingState<unknown>>();
 
+const failed = (error: unknown): PendingState<never> => ({
+  status: 'failed',
+  message: error instanceof Error ? error.message : String(error),
+  error,
+});
+
 const stateOf = <T>(outcome: PromiseSettledResult<T>): PendingState<T> =>
-  outcome.status === 'fulfilled'
-    ? { status: 'done', value: outcome.value }
-    : {
-        status: 'failed',
-        message: outcome.reason instanceof Error ? outcome.reason.message : String(outcome.reason),
-      };
+  outcome.status === 'fulfilled' ? { status: 'done', value: outcome.value } : failed(outcome.reason);
 
 /**
  * Waits for `pending` and keeps its outcome, so a page first rendered after this shows
@@ -28,13 +30,18 @@ export async function settleBeforeRender(pending: Promise<unknown>): Promise<voi
   settledFirst.set(pending, stateOf(outcome));
 }
 
+/** The outcome of `pending` if it was settled before the first render; none otherwise. */
+export function settledState<T>(pending: Promise<T>): PendingState<T> | undefined {
+  return settledFirst.get(pending) as PendingState<T> | undefined;
+}
+
 /**
  * Follows a pending result. A new one keeps showing what the previous one gave
  * until it settles; a result that settles after the caller is gone is dropped.
  */
 export function usePendingResult<T>(pending: Promise<T> | undefined): PendingState<T> {
   const [state, setState] = useState<PendingState<T>>(
-    () => ((pending && settledFirst.get(pending)) as PendingState<T> | undefined) ?? WAITING,
+    () => (pending && settledState(pending)) ?? WAITING,
   );
 
   useEffect(() => {
@@ -44,8 +51,7 @@ export function usePendingResult<T>(pending: Promise<T> | undefined): PendingSta
     let live = true;
     pending.then(
       (value) => live && setState({ status: 'done', value }),
-      (error: unknown) =>
-        live && setState({ status: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => live && setState(failed(error)),
     );
     return () => {
       live = false;

@@ -1,6 +1,5 @@
 import { HOSTILE_ADDRESSES } from '../../../test/hostile_addresses';
-import { createCatalogue, documentsOf } from '../../models/topic_list';
-import { detailsParamsFrom, linking, pageAddresses, readsAt } from './linking';
+import { linking } from './linking';
 
 const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);
 
@@ -30,14 +29,6 @@ describe('addresses', () => {
   });
 
   it.each([
-    [undefined, {}],
-    [{ topicKey: 7 }, {}],
-    [{ topicKey: '3_1', mTitle: 'Hacked', extra: 'x' }, { topicKey: '3_1', mTitle: 'Features and APIs' }],
-  ])('keeps only a text key from %j', (params, kept) => {
-    expect(detailsParamsFrom(params)).toEqual(kept);
-  });
-
-  it.each([
     [{ topicKey: '1_10', mTitle: 'Privacy Updates' }, '/topic/1_10'],
     [{}, '/details'],
   ])('writes %j as %s, with no title in the address', (params, path) => {
@@ -64,31 +55,5 @@ describe('search addresses', () => {
   it('keeps the query in the address, so a reload finds the same results', () => {
     const state = { index: 1, routes: [{ name: 'TopicList' }, { name: 'Search', params: { q: 'scoped storage' } }] };
     expect(linking.getPathFromState!(state, linking.config)).toBe('/search?q=scoped%20storage');
-  });
-});
-
-describe('pageAddresses', () => {
-  it('lists the list, every document of the catalogue, the page with none and the search, once each', () => {
-    const addresses = pageAddresses();
-    expect(addresses[0]).toBe('/');
-    expect(addresses).toEqual(expect.arrayContaining(['/details', '/search', '/topic/1_10']));
-    expect(addresses).toHaveLength(documentsOf(createCatalogue()).length + 3);
-    expect(new Set(addresses).size).toBe(addresses.length);
-  });
-});
-
-describe('readsAt', () => {
-  it.each([
-    ['/', []],
-    ['/details', []],
-    ['/search', []],
-    ['/topic/1_10', ['assets/files/topic_1_10.html']],
-    ['/topic/3_1', ['assets/files/topic_3_1.html']],
-    // An address naming no document reads nothing: the page says so without a read.
-    ['/topic/9_9', []],
-    ['/topic/__proto__', []],
-    ['/details?mTitle=Privacy%20Updates&topicKey=1_2', ['assets/files/topic_1_2.html']],
-  ])('%s reads %j', (address, reads) => {
-    expect(readsAt(address)).toEqual(reads);
   });
 });

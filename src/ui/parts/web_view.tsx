@@ -1,6 +1,7 @@
 import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { debugLogFailure } from '../../utils/debug_log';
 import { linkAction } from '../../utils/link_policy';
 
 export interface DocumentWebViewProps {
@@ -27,7 +28,7 @@ export function DocumentWebView({ address, title, onOpened, background, dark }: 
   const follow = (url: string): boolean => {
     const action = linkAction(url, address);
     if (action === 'browser') {
-      Linking.openURL(url).catch(() => undefined);
+      Linking.openURL(url).catch((error: unknown) => debugLogFailure('link not opened', error));
     }
     return action === 'load';
   };

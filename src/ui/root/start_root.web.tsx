@@ -4,7 +4,7 @@ import { startTransition, useEffect, type ComponentType, type ReactNode } from '
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { assetStore } from '../../utils/asset_store';
-import { readsAt } from '../navigation/linking';
+import { readsAt } from '../navigation/preloads';
 import { settleBeforeRender } from '../hooks/use_pending_result';
 
 /**

@@ -5,16 +5,11 @@ import {
 } from '@react-navigation/native';
 import { adaptNavigationTheme, DefaultTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { toCssColor } from '../../utils/unique_color_generator';
-
-/** The guide's teal, 0xAARRGGBB. */
-export const TEAL = 0xff009688;
-
-/**
- * Tone 80 of the teal's Material 3 palette: the dark scheme's primary, and the teal of
- * the list's text in dark, where it reads at 11:1 on the dark surface.
- */
-export const LIGHT_TEAL = 0xff53dbc9;
+// The colours the app shares with its icons, splash and Android theme: one file that the
+// app, app.config.ts and scripts/render_icons.mjs all read. `lightTeal` is tone 80 of the
+// teal's Material 3 palette: the dark scheme's primary, and the teal of the list's text in
+// dark, where it reads at 11:1 on the dark background.
+import TOKENS from './color_tokens.json';
 
 /** The app's own colours beside Material's, one set per scheme. */
 interface GuideColors {
@@ -32,8 +27,9 @@ export const lightTheme: AppTheme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: toCssColor(TEAL),
-    topicText: toCssColor(TEAL),
+    primary: TOKENS.teal,
+    background: TOKENS.light.background,
+    topicText: TOKENS.teal,
     appBarTitle: DefaultTheme.colors.onSurface,
     divider: '#e0e0e0',
     readableTeal: '#006a60',
@@ -41,9 +37,9 @@ export const lightTheme: AppTheme = {
 };
 
 // The Material 3 dark scheme of the teal seed, on the documents' own dark background and
-// text colour (#121212, #E6E6E6), so a page and the frame around it are one surface.
-const DARK_SURFACE = '#121212';
-const DARK_ON_SURFACE = '#e6e6e6';
+// text colour, so a page and the frame around it are one surface.
+const DARK_SURFACE = TOKENS.dark.background;
+const DARK_ON_SURFACE = TOKENS.dark.onBackground;
 
 // Every colour is given here, none taken from the light scheme. (Paper's own dark theme is
 // not reached through its per-component imports, and would bring its whole index along.)
@@ -52,7 +48,7 @@ export const darkTheme: AppTheme = {
   dark: true,
   mode: 'adaptive',
   colors: {
-    primary: toCssColor(LIGHT_TEAL),
+    primary: TOKENS.lightTeal,
     onPrimary: '#003731',
     primaryContainer: '#005048',
     onPrimaryContainer: '#74f8e5',
@@ -93,10 +89,10 @@ export const darkTheme: AppTheme = {
       level4: 'rgb(26, 42, 40)',
       level5: 'rgb(27, 46, 44)',
     },
-    topicText: toCssColor(LIGHT_TEAL),
-    appBarTitle: toCssColor(LIGHT_TEAL),
+    topicText: TOKENS.lightTeal,
+    appBarTitle: TOKENS.lightTeal,
     divider: '#3f4947',
-    readableTeal: toCssColor(LIGHT_TEAL),
+    readableTeal: TOKENS.lightTeal,
   },
 };
 

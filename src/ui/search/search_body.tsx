@@ -1,14 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { assetStore } from '../../utils/asset_store';
 import { loadGuide } from '../../utils/guide_index';
+import { debugLogFailure } from '../../utils/debug_log';
 import { indexGuide, searchGuide, type SearchResult } from '../../utils/guide_search';
-import { useOpenDocument } from '../navigation/document_opener';
-import { MAX_QUERY_LENGTH } from '../navigation/linking';
-import { useAppTheme } from '../root/theme';
 import { usePendingResult } from '../hooks/use_pending_result';
+import { MAX_QUERY_LENGTH } from '../navigation/address_params';
+import { useOpenDocument } from '../navigation/open_document';
+import { SEARCH_UNAVAILABLE } from '../parts/messages';
+import { useAppTheme } from '../root/theme';
 
 interface SearchBodyProps {
   initialQuery: string;
@@ -19,7 +21,12 @@ interface SearchBodyProps {
 export default function SearchBody({ initialQuery, onQueryChange }: SearchBodyProps) {
   const [query, setQuery] = useState(initialQuery);
   // Read once for the page from the packaged documents, which the asset store keeps.
-  const [pending] = useState(() => loadGuide(assetStore).then(indexGuide));
+  const [pending] = useState(() => {
+    const index = loadGuide(assetStore).then(indexGuide);
+    // Its outcome is read once the page is drawn: a failure before then is not unhandled.
+    index.catch(() => undefined);
+    return index;
+  });
   const index = usePendingResult(pending);
   const openDocument = useOpenDocument();
   const { colors } = useAppTheme();
@@ -29,8 +36,16 @@ export default function SearchBody({ initialQuery, onQueryChange }: SearchBodyPr
     () => (index.status === 'done' ? searchGuide(index.value, asked) : []),
     [index, asked],
   );
+  useEffect(() => {
+    if (index.status === 'failed') {
+      debugLogFailure('search index not built', index.error);
+    }
+  }, [index]);
+
   let status = '';
-  if (asked !== '' && index.status === 'done') {
+  if (index.status === 'failed') {
+    status = SEARCH_UNAVAILABLE;
+  } else if (asked !== '' && index.status === 'done') {
     status =
       results.length === 0
         ? `No matches for "${asked}".`

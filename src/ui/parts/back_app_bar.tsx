@@ -1,0 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '../root/theme';
+
+/** The app bar of a page above the list: the back action, where there is a page to go back to, and the title. */
+export function BackAppBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  const { colors } = useAppTheme();
+  return (
+    <Appbar.Header mode="center-aligned">
+      {navigation.canGoBack() ? (
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+      ) : null}
+      <Appbar.Content title={title} color={colors.appBarTitle} />
+    </Appbar.Header>
+  );
+}
