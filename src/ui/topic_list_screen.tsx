@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Avatar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { usePrivacyOptions } from '../admob/use_ad_policy';
@@ -12,7 +12,6 @@ import { useOpenDocument, type OpenDocument } from './navigation/open_document';
 import { APP_TITLE } from './navigation/page_titles';
 import type { ScreenProps } from './navigation/routes';
 import { Disclosure } from './parts/disclosure';
-import { EntryList, type EntryListProps } from './parts/entry_list';
 import { AppIcon } from './parts/icon';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme, type AppTheme } from './root/theme';
@@ -28,7 +27,7 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
   const openDocument = useOpenDocument();
   const { colors } = useAppTheme();
 
-  const renderTile = useCallback<EntryListProps<TopicList>['renderItem']>(
+  const renderTile = useCallback<ListRenderItem<TopicList>>(
     ({ item, index }) => <TopicTile topicList={item} index={index} openDocument={openDocument} />,
     [openDocument],
   );
@@ -46,7 +45,7 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
         </Appbar.Header>
       }
     >
-      <EntryList data={_topics} renderItem={renderTile} keyExtractor={(topic) => String(topic.number)} />
+      <FlatList data={_topics} renderItem={renderTile} keyExtractor={(topic) => String(topic.number)} />
     </PageFrame>
   );
 }
