@@ -1,3 +1,3 @@
-import { main } from './src/main';
+import { startMain } from './src/ui/root/start_order';
 
-main();
+startMain();

@@ -19,7 +19,7 @@ import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { gzipSync } from 'node:zlib';
+import { gzipSync, inflateSync } from 'node:zlib';
 
 import { tileLabel } from './static_page.mjs';
 
@@ -31,8 +31,10 @@ export const QUIET_MS = 1000;
 // The longest wait for the first load's requests to end, once the quiet window is over,
 // and for the main thread to go quiet.
 const SETTLE_LIMIT_MS = 10_000;
-// How often the first-tap run taps the tile until it expands.
-const TAP_EVERY_MS = 25;
+// How often the early tap presses the tile until its rows show.
+const PRESS_EVERY_MS = 300;
+// How long a press on a row may take to open its document before it counts as lost.
+const ROW_LIMIT_MS = 10_000;
 
 /** Runs in every document of every frame, before the document's own scripts. */
 function probe({ marker, rowMarker }) {
@@ -191,6 +193,7 @@ function kindOf(response) {
  */
 async function bodyOf(request, response, siteUrl, dir) {
   const { origin, pathname } = new URL(request.url());
+  // A redirect or a cut-off response has no body to hand over; it sent none worth counting.
   if (origin !== new URL(siteUrl).origin) return response.body().catch(() => null);
   if (response.status() !== 200) return response.body().catch(() => null);
   const path = resolve(dir, `.${decodeURIComponent(pathname)}`);
@@ -216,6 +219,7 @@ function watchRequests(context, { url, dir }) {
       const sums = { html: 0, js: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0 };
       Object.assign(sums, { worker: 0, workerJs: 0, workerRequests: 0 });
       for (const request of begun) {
+        // A request that failed has no response; it counts as a request, and as no bytes.
         const response = await request.response().catch(() => null);
         const body = response === null ? null : await bodyOf(request, response, url, dir);
         const size = body === null || body.length === 0 ? 0 : gzipSync(body).length;
@@ -262,23 +266,161 @@ export async function coldRun(browser, target, rate) {
 }
 
 /**
- * From navigation start to the first tap on the tile that expands it: the tile is tapped
- * as soon as it is there, and again every TAP_EVERY_MS until one works. Pre-rendered HTML
- * shows the tile before the app can answer it.
+ * The pixels of a PNG screencast frame, as RGB(A) rows: enough of the format for the
+ * frames Chromium sends (8 bits a channel, no palette, not interlaced).
  */
-export async function firstWorkingTap(browser, target, rate) {
-  const { context, page, errors } = await openPage(browser, target, rate);
-  try {
-    await page.goto(target.url, { waitUntil: 'commit' });
-    for (;;) {
-      await target.tapTile(page);
-      if (await target.isExpanded(page)) break;
-      await page.waitForTimeout(TAP_EVERY_MS);
+function pngPixels(png) {
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const data = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      [width, height] = [body.readUInt32BE(0), body.readUInt32BE(4)];
+      channels = { 0: 1, 2: 3, 4: 2, 6: 4 }[body[9]];
+      if (body[8] !== 8 || channels === undefined || body[12] !== 0) throw new Error('Unexpected PNG frame format');
     }
-    return { firstTap: await page.evaluate(() => window.__bench.taps.at(-1)) };
+    if (type === 'IDAT') data.push(body);
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const out = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const row = y * stride;
+    for (let x = 0; x < stride; x++) {
+      const a = x >= channels ? out[row + x - channels] : 0;
+      const b = y > 0 ? out[row - stride + x] : 0;
+      const c = x >= channels && y > 0 ? out[row - stride + x - channels] : 0;
+      const p = a + b - c;
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      out[row + x] = (line[x] + predicted) & 0xff;
+    }
+  }
+  return { width, height, channels, pixels: out };
+}
+
+/** Whether the frame shows text in `box`: any pixel there far from the page's white. */
+function showsText(png, box) {
+  const { width, height, channels, pixels } = pngPixels(png);
+  for (let y = Math.max(0, Math.floor(box.y)); y < Math.min(height, box.y + box.height); y++) {
+    for (let x = Math.max(0, Math.floor(box.x)); x < Math.min(width, box.x + box.width); x++) {
+      if (pixels[(y * width + x) * channels] < 160) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Where the early tap presses, from a load of its own: the first tile's title, the tile
+ * itself, and, with the tile open, its tenth row.
+ */
+export async function earlyTapPlaces(browser, target) {
+  const { context, page } = await openPage(browser, target, 1);
+  try {
+    await page.goto(target.url);
+    await listShown(page, target.marker);
+    const title = await target.tileTitle(page).boundingBox();
+    const tile = await target.tile(page).boundingBox();
+    await target.expand(page);
+    const row = await target.row(page).boundingBox();
+    return { title, tile, row };
+  } finally {
+    await context.close();
+  }
+}
+
+const centre = (box) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
+
+/**
+ * The early tap, as a reader makes it: the first tile is pressed as soon as a frame shows
+ * its title, and again every PRESS_EVERY_MS until a frame shows its rows (the time from the
+ * first press to that frame); then, with the rows showing, the tenth row is pressed (the
+ * time to the document's heading painted). Frames come from the compositor's screencast, so
+ * a busy main thread neither holds the first press back nor hides the rows' frame; the
+ * presses are real input, so whatever the page does without script (a <details> opening,
+ * a link followed) happens as it would for a reader.
+ */
+export async function earlyTap(browser, target, rate, places) {
+  const { context, page, cdp, errors } = await openPage(browser, target, rate);
+  const press = async ({ x, y }) => {
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+  };
+  // The wall-clock time of the first frame that showed the tile's title and its tenth row,
+  // and whether the latest frame shows the row.
+  const first = { title: null, row: null };
+  let rowShowing = false;
+  let onFrame = [];
+  const until = (test, limit = SETTLE_LIMIT_MS) =>
+    new Promise((done, fail) => {
+      const timeout = setTimeout(() => fail(new Error(`No frame came that ${test}`)), limit);
+      const check = () => (test() ? (clearTimeout(timeout), done()) : onFrame.push(check));
+      check();
+    });
+  cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+    const png = Buffer.from(data, 'base64');
+    const at = metadata.timestamp * 1000;
+    rowShowing = showsText(png, places.row);
+    if (first.title === null && showsText(png, places.title)) first.title = at;
+    if (first.row === null && rowShowing) first.row = at;
+    const waiting = onFrame;
+    onFrame = [];
+    for (const check of waiting) check();
+  });
+  const sent = [];
+  let timer;
+  try {
+    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: VIEWPORT.width, maxHeight: VIEWPORT.height });
+    // Not awaited: the frames decide when to press, not the load.
+    const loaded = page.goto(target.url).catch(() => undefined);
+    await until(() => first.title !== null);
+    const tile = centre(places.tile);
+    // The presses go out on time whatever the page is doing; each is taken in when it can be.
+    sent.push(press(tile));
+    timer = setInterval(() => sent.push(press(tile)), PRESS_EVERY_MS);
+    await until(() => first.row !== null);
+    clearInterval(timer);
+    await Promise.all(sent);
+    const { origin, taps } = await page.evaluate(() => ({ origin: performance.timeOrigin, taps: window.__bench.taps }));
+    const pressedAt = taps.map((t) => origin + t).filter((t) => t <= first.row);
+    const early = {
+      earlyTile: first.row - pressedAt[0],
+      presses: pressedAt.length,
+      firstTap: pressedAt.at(-1) - origin,
+    };
+    // A press sent as the rows came may have closed the tile again: the bench's doing, not the page's.
+    await sleep(PRESS_EVERY_MS);
+    if (!rowShowing) {
+      await press(tile);
+      await until(() => rowShowing);
+    }
+    await press(centre(places.row));
+    await cdp.send('Page.stopScreencast');
+    // A press that opens nothing is counted, not waited on for ever.
+    const opened = await Promise.race([
+      target.documentFrame(page).then(async (frame) => {
+        await frame.waitForFunction(() => window.__bench?.marks.h1 !== undefined);
+        return frame;
+      }),
+      sleep(ROW_LIMIT_MS).then(() => null),
+    ]);
+    if (opened === null) return { ...early, earlyRow: null, rowLost: 1 };
+    const painted = await opened.evaluate(() => performance.timeOrigin + window.__bench.marks.h1);
+    const tapped = await page.evaluate(() => Number(sessionStorage.getItem('bench.tap')));
+    await loaded;
+    return { ...early, earlyRow: painted - tapped, rowLost: 0 };
   } catch (error) {
     throw explained(error, target.url, errors);
   } finally {
+    clearInterval(timer);
     await context.close();
   }
 }
@@ -350,8 +492,9 @@ export function targets(sites, tenth) {
       marker: 'Features and APIs',
       rowMarker: tenth.row,
       expand: (page) => tile(page, tenth).click(),
-      tapTile: (page) => tile(page, tenth).click(),
-      isExpanded: async (page) => (await tile(page, tenth).getAttribute('aria-expanded')) === 'true',
+      tile: (page) => tile(page, tenth),
+      tileTitle: (page) => tile(page, tenth).getByText(tenth.topic, { exact: true }),
+      row: (page) => button(page, tenth.row),
       openRow: (page) => button(page, tenth.row).click(),
       async documentFrame(page) {
         await page.frameLocator('iframe').locator('h1').waitFor();
@@ -386,8 +529,9 @@ export function targets(sites, tenth) {
       marker: 'Features and APIs',
       rowMarker: tenth.row,
       expand: (page) => summary(page).click(),
-      tapTile: (page) => summary(page).click(),
-      isExpanded: (page) => summary(page).evaluate((element) => element.parentElement.open),
+      tile: summary,
+      tileTitle: summary,
+      row: (page) => page.getByRole('link', { name: tenth.row, exact: true }),
       openRow: (page) => page.getByRole('link', { name: tenth.row, exact: true }).click(),
       async documentFrame(page) {
         await page.waitForURL(/\/docs\//);

@@ -15,7 +15,7 @@ import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { compressAll } from '../scripts/compress.mjs';
 import { WEB_BUILD_ENV } from '../scripts/web_build_env.mjs';
 import { audit } from './lighthouse.mjs';
-import { coldRun, firstWorkingTap, memoryCycles, targets } from './measure.mjs';
+import { coldRun, earlyTap, earlyTapPlaces, memoryCycles, targets } from './measure.mjs';
 import { documentRows, loadCatalogue, staticDocumentPath, typicalDocument, writeStaticSite } from './static_page.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,7 +30,10 @@ const CYCLES = QUICK ? 5 : 100;
 const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
 // BENCH_REUSE_BUILDS=1 measures the builds the last run left, to measure again quickly.
 const REUSE_BUILDS = process.env.BENCH_REUSE_BUILDS === '1';
-const PORTS = { app: 8201, floor: 8202, static: 8203 };
+// BENCH_PORT: the first of the three loopback ports the sites are served on, so that
+// checkouts on one machine can measure side by side.
+const FIRST_PORT = Number(process.env.BENCH_PORT ?? 8201);
+const PORTS = { app: FIRST_PORT, floor: FIRST_PORT + 1, static: FIRST_PORT + 2 };
 const ORDER = ['static', 'floor', 'app'];
 // A failed build is tried again after a pause, so one passing fault does not end a ten-minute run.
 const BUILD_TRIES = 3;
@@ -124,6 +127,10 @@ const median = (values) => {
 
 async function measureAll(browser, drive, documents) {
   const samples = {};
+  // Where the early tap presses: the layout is the same in every load.
+  const places = {};
+  for (const name of ORDER) if (drive[name].tile) places[name] = await earlyTapPlaces(browser, drive[name]);
+  const noEarlyTap = { earlyTile: null, presses: null, firstTap: null, earlyRow: null, rowLost: null };
   for (const rate of RATES) {
     progress(`${RUNS} cold runs of each page at ${rate}x`);
     for (const name of ORDER) samples[`${name}@${rate}`] = [];
@@ -134,7 +141,7 @@ async function measureAll(browser, drive, documents) {
       for (const name of ORDER) {
         const run = await coldRun(browser, drive[name], rate);
         // Tapped from the start in a load of its own: early taps would disturb the load's times.
-        const tap = drive[name].tapTile ? await firstWorkingTap(browser, drive[name], rate) : { firstTap: null };
+        const tap = places[name] ? await earlyTap(browser, drive[name], rate, places[name]) : noEarlyTap;
         if (round > 0) samples[`${name}@${rate}`].push({ ...run, ...tap });
       }
     }
@@ -142,6 +149,12 @@ async function measureAll(browser, drive, documents) {
   progress(`app: ${CYCLES} open-and-back cycles over all ${documents.length} documents`);
   const memory = await memoryCycles(browser, drive.app, documents, CYCLES);
   return { samples, memory };
+}
+
+/** The total of one figure over the runs, or null where no run has it. */
+function sum(runs, figure) {
+  const values = runs.map((run) => run[figure]).filter((v) => v !== null);
+  return values.length === 0 ? null : values.reduce((a, b) => a + b, 0);
 }
 
 function medians(samples) {
@@ -157,6 +170,7 @@ function medians(samples) {
 }
 
 const ms = (v) => (v === null ? '—' : `${Math.round(v)} ms`);
+const count = (v) => (v === null ? '—' : String(v));
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 const kib = (bytes) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => (a === null || b === null || b === 0 ? '—' : `${(a / b).toFixed(2)}×`);
@@ -164,7 +178,7 @@ const verdict = (ok) => (ok === undefined ? '' : ok ? 'met' : 'missed');
 
 const PAGES = ['app', 'floor', 'static'];
 
-function tableRows({ med, memory, android, lighthouse }) {
+function tableRows({ med, samples, memory, android, lighthouse }) {
   const rows = [];
   // Trevalon, floor and static shown as `show` shows them, then Trevalon over each baseline.
   const compared = (label, cpu, [a, f, s], show, target = '', ok = undefined) =>
@@ -179,7 +193,18 @@ function tableRows({ med, memory, android, lighthouse }) {
     compared('List visible', `${rate}x`, [a, f, s], ms, target, ok);
   }
   for (const rate of RATES) compared('First contentful paint', `${rate}x`, timed('fcp', rate), ms);
+  for (const rate of RATES) {
+    const [a, f, s] = timed('earlyTile', rate);
+    const [target, ok] = rate === 4 ? ['≤ 300 ms', a <= 300] : [];
+    compared('Early tap on tile 1 → first row painted', `${rate}x`, [a, f, s], ms, target, ok);
+  }
+  for (const rate of RATES) compared('Early tap: presses until the rows showed', `${rate}x`, timed('presses', rate), count);
   for (const rate of RATES) compared('First tap that works, from navigation', `${rate}x`, timed('firstTap', rate), ms);
+  for (const rate of RATES) compared('Early tap on row 10, once painted → document h1 painted', `${rate}x`, timed('earlyRow', rate), ms);
+  for (const rate of RATES) {
+    const lost = PAGES.map((name) => sum(samples[`${name}@${rate}`], 'rowLost'));
+    compared('Early taps on row 10 that opened nothing', `${rate}x`, lost, count, 'none', lost[0] === 0);
+  }
   for (const rate of RATES) {
     const [a, f, s] = timed('expand', rate);
     compared('Tap tile 1 → row 10 painted, once interactive', `${rate}x`, [a, f, s], ms, '≤ 1.5× static', a <= 1.5 * s);
@@ -205,7 +230,7 @@ function tableRows({ med, memory, android, lighthouse }) {
     const [app] = pages;
     const of = (kind) => pages.map((m) => m[kind]);
     compared('HTML of the list page, gzipped', cpu, of('html'), kb, '< 20 KB', app.html < 20_000);
-    compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 225.8 KB', app.js <= 225_800);
+    compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 200 KB', app.js <= 200_000);
     const fonts = pages.map((m) => `${kb(m.fonts)} (${m.fontRequests} req.)`);
     const noFont = verdict(app.fontRequests === 0);
     rows.push(['First load fonts, gzipped', cpu, ...fonts, '—', '—', 'no font download', noFont]);
@@ -226,7 +251,7 @@ function tableRows({ med, memory, android, lighthouse }) {
     row('score', 'performance score', score, '≥ 95', a.score >= 95);
     row('fcp', 'FCP', seconds);
     row('lcp', 'LCP', seconds, '≤ 1.5× static', a.lcp <= 1.5 * s.lcp);
-    row('tbt', 'TBT', ms);
+    row('tbt', 'TBT', ms, '< 200 ms', a.tbt < 200);
     row('cls', 'CLS', shift, '< 0.02', a.cls < 0.02);
     row('bytes', 'bytes transferred', kb);
   }
@@ -301,7 +326,7 @@ async function main() {
     );
     const med = medians(samples);
     const lighthouse = medians(audits);
-    const table = markdown(tableRows({ med, memory, android, lighthouse }));
+    const table = markdown(tableRows({ med, samples, memory, android, lighthouse }));
     const seconds = Math.round((Date.now() - started) / 1000);
     const load = { start: loadAtStart, end: loadavg() };
     const results = { chromium: version, runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };

@@ -175,24 +175,78 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('a tap before the app has taken over does nothing; once it has, the first tap works', async ({ page }) => {
-  const { errors } = watch(page);
+/** Holds the app's script back until `release` is called; the page shows and answers as HTML meanwhile. */
+async function holdTheAppsScript(page: Page) {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto('/', { waitUntil: 'commit' });
+  return release;
+}
+
+/** Where a tap on the first tile and then on its first row left the reader, and Back after it. */
+async function afterTileAndRow(page: Page, lines: string[]) {
+  const opened = {
+    address: new URL(page.url()).pathname,
+    heading: await page.getByRole('heading', { name: LIST[0].tile.replace(/^\d+ /, '') }).count(),
+    document: await frameHeading(page).textContent(),
+    pages: await banners(page).count(),
+    logged: lines.filter((line) => line.startsWith('topic no:')),
+  };
+  await button(page, 'Back').click();
+  await expect(page.locator('iframe')).toHaveCount(0);
   const tile = button(page, LIST[0].tile);
-  await tile.click();
-  await expect(tile).toHaveAttribute('aria-expanded', 'false');
-  release();
-  await expect(banners(page)).toHaveCount(1);
-  await tile.click();
-  await expect(tile).toHaveAttribute('aria-expanded', 'true');
-  await expect(button(page, LIST[0].rows[9])).toBeVisible();
-  expect(errors).toEqual([]);
+  return {
+    opened,
+    back: { expanded: await tile.getAttribute('aria-expanded'), row: await button(page, LIST[0].rows[0]).isVisible() },
+  };
+}
+
+test.describe('a tap made before the app has taken the page over', () => {
+  test('on a tile opens it at once, and the app takes it over open', async ({ page }) => {
+    const { errors } = watch(page);
+    const release = await holdTheAppsScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = button(page, LIST[0].tile);
+    await tile.click();
+    await expect(button(page, LIST[0].rows[9])).toBeVisible();
+    release();
+    await expect(banners(page)).toHaveCount(1);
+    await expect(tile).toHaveAttribute('aria-expanded', 'true');
+    await expect(button(page, LIST[0].rows[9])).toBeVisible();
+    // From then on the app has it: the next tap closes it.
+    await tile.click();
+    await expect(tile).toHaveAttribute('aria-expanded', 'false');
+    await expect(button(page, LIST[0].rows[9])).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
+  test('on a tile and then a row ends as the same taps made after it, the row opened once', async ({ page, context }) => {
+    const early = watch(page);
+    const release = await holdTheAppsScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await button(page, LIST[0].tile).click();
+    await button(page, LIST[0].rows[0]).click();
+    release();
+    await expect(frameHeading(page)).toBeVisible();
+    const before = await afterTileAndRow(page, early.lines);
+
+    const later = await context.newPage();
+    const late = watch(later);
+    await later.goto('/');
+    await expect(banners(later)).toHaveCount(1);
+    await button(later, LIST[0].tile).click();
+    await button(later, LIST[0].rows[0]).click();
+    await expect(frameHeading(later)).toBeVisible();
+    const after = await afterTileAndRow(later, late.lines);
+
+    expect(before).toEqual(after);
+    expect(before.opened).toMatchObject({ address: '/topic/1_1', heading: 1, pages: 2, logged: ['topic no: 1_1'] });
+    expect(before.back).toEqual({ expanded: 'true', row: true });
+    expect([...early.errors, ...late.errors]).toEqual([]);
+  });
 });
 
 const textFiles = (dir: string): string[] =>

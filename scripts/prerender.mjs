@@ -28,6 +28,10 @@ function pageHtml(shell, { address, page, styles, preloads }) {
     // Fetched as the app fetches it, so the app's read finds it waiting.
     ...preloads.map((href) => `<link rel="preload" href="${escapeHtml(href)}" as="fetch" crossorigin />`),
     `<style id="${styles.id}">${styles.textContent}</style>`,
+    // Holds a tap on the page's buttons until the app has taken the page over: deferred, and
+    // ahead of the app's script, so it runs as soon as the page is parsed, whatever the
+    // app's script is doing.
+    '<script defer src="/early_taps.js"></script>',
   ].join('\n    ');
   const withHead = shell.replace(/<title>[^<]*<\/title>/, () => head);
   const root = `<div id="root" data-address="${escapeHtml(address)}">${page.html}</div>`;

@@ -122,6 +122,7 @@ async function main() {
   for (const [path, png] of await renderAll()) {
     const target = join(ROOT, path);
     if (check) {
+      // A file that is not there is out of date like any other.
       const committed = await readFile(target).catch(() => null);
       if (committed === null || !committed.equals(png)) stale.push(path);
     } else {

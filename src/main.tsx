@@ -1,6 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -29,14 +30,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const LIST_ONLY: InitialState = { routes: [{ name: 'TopicList' }] };
 
+// One object for every build: a new one would rebuild every Paper component on each build of the root.
+const PAPER_SETTINGS = { icon: AppIcon };
+
 export function MyApp() {
   // Follows the system's light or dark appearance, also when it changes while the app is open.
   // A pre-rendered page was drawn light, and is taken over as drawn before it turns dark.
   const scheme = useColorScheme();
   const { paper, navigation } = themesFor(useHydrated() ? scheme : 'light');
   useWindowBackground(paper.colors.background, paper.dark);
-  return (
-    <PaperProvider theme={paper} settings={{ icon: AppIcon }}>
+  // The pages are built again only when their theme changes: the build that follows the
+  // take-over (which tells the root it is in the browser now) leaves a light page as it is.
+  const pages = useMemo(
+    () => (
       <RootErrorBoundary>
         {(afterFault) => (
           <NavigationContainer
@@ -55,6 +61,12 @@ export function MyApp() {
           </NavigationContainer>
         )}
       </RootErrorBoundary>
+    ),
+    [navigation],
+  );
+  return (
+    <PaperProvider theme={paper} settings={PAPER_SETTINGS}>
+      {pages}
       <UpdateNotice />
       <InterstitialHost />
       <StatusBar style="auto" />

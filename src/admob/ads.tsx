@@ -48,6 +48,8 @@ export const createInterstitial: CreateInterstitial = (unitId, nonPersonalised, 
   for (const [type, name] of EVENTS) {
     ad.addAdEventListener(type, () => listener(name));
   }
+  // The listener hears only that the load failed; the log keeps why.
+  ad.addAdEventListener(AdEventType.ERROR, (error) => debugLogFailure('interstitial ad did not load', error));
   return {
     load: () => ad.load(),
     // Not loaded yet, or already showing: the library rejects, and the page opens regardless.

@@ -1,11 +1,9 @@
-import { type ComponentRef, useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, useTheme } from 'react-native-paper';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { debugLogFailure } from '../utils/debug_log';
 import { watched } from '../utils/watched';
 import type { ConsentClient } from './ad_gate';
 import type { BannerProps } from './ads';
-import { holdDialog } from './dialog_focus';
 import type { AdEventName, CreateInterstitial } from './interstitial';
 
 // The browser has no ad network client: these stand-ins show where ads go and
@@ -21,63 +19,96 @@ export const consentClient: ConsentClient = {
   showPrivacyOptions: () => Promise.resolve(),
 };
 
+type Drawn = typeof import('./stand_in_ads');
+
+// The stand-ins as drawn, a chunk of their own: loaded once, the first time a page asks for an ad.
+let drawn: Promise<Drawn> | null = null;
+const loadDrawn = () => (drawn ??= import('./stand_in_ads'));
+
 // How to close the interstitial now showing, if one is.
 const showing = watched<(() => void) | null>(null);
 
 export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised, listener) => {
   let loaded = false;
   let released = false;
-  let pending: ReturnType<typeof setTimeout> | undefined;
+  let loading = false;
+  // Asked to show while its drawing was still on the way: a tap held until the app took the
+  // page over comes straight after the start, and shows the ad once it can.
+  let wanted = false;
   const emit = (event: AdEventName) => {
     if (!released) {
       listener(event);
     }
   };
+  const show = () => {
+    if (loading) {
+      wanted = true;
+      return;
+    }
+    if (!loaded || released || showing.get() !== null) {
+      return;
+    }
+    loaded = false;
+    showing.set(() => {
+      showing.set(null);
+      emit('closed');
+    });
+    emit('opened');
+    emit('impression');
+  };
   return {
     load() {
-      if (loaded || released || pending !== undefined) {
+      if (loaded || released || loading) {
         return;
       }
-      pending = setTimeout(() => {
-        pending = undefined;
-        loaded = true;
-        emit('loaded');
-      }, 0);
+      loading = true;
+      // A stand-in's ad is its drawing: once that has loaded, it shows at once.
+      loadDrawn().then(
+        () => {
+          loading = false;
+          loaded = true;
+          emit('loaded');
+          if (wanted) {
+            wanted = false;
+            show();
+          }
+        },
+        (error: unknown) => {
+          loading = false;
+          wanted = false;
+          debugLogFailure('stand-in ads not loaded', error);
+        },
+      );
     },
-    show() {
-      if (!loaded || showing.get() !== null) {
-        return;
-      }
-      loaded = false;
-      showing.set(() => {
-        showing.set(null);
-        emit('closed');
-      });
-      emit('opened');
-      emit('impression');
-    },
+    show,
     get loaded() {
       return loaded;
     },
     release() {
       released = true;
-      clearTimeout(pending);
     },
   };
 };
 
-export function AnchoredBanner(_props: BannerProps) {
-  const { dark, colors } = useTheme();
-  const look = dark
-    ? { box: { backgroundColor: colors.surfaceVariant, borderColor: colors.outline }, text: { color: colors.onSurfaceVariant } }
-    : { box: styles.bannerLight, text: styles.bannerTextLight };
-  return (
-    <View style={styles.anchor} pointerEvents="box-none">
-      <View style={[styles.banner, look.box]} accessibilityLabel="Test ad" role="img">
-        <Text style={look.text}>Test ad</Text>
-      </View>
-    </View>
-  );
+/** The drawn stand-ins, once loaded; started from an effect, as a page rendered ahead of time shows no ad. */
+function useDrawn(): Drawn | null {
+  const [loaded, setLoaded] = useState<Drawn | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadDrawn().then(
+      (module) => live && setLoaded(module),
+      (error: unknown) => debugLogFailure('stand-in ads not loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
+
+export function AnchoredBanner(props: BannerProps) {
+  const Drawn = useDrawn();
+  return Drawn === null ? null : <Drawn.default {...props} />;
 }
 
 /**
@@ -86,42 +117,10 @@ export function AnchoredBanner(_props: BannerProps) {
  */
 export function InterstitialHost() {
   const close = useSyncExternalStore(showing.subscribe, showing.get, showing.get);
-  const dialog = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => {
-    // In the browser a view is its element.
-    const element = dialog.current as unknown as HTMLElement | null;
-    return close === null || element === null ? undefined : holdDialog(element, close);
-  }, [close]);
-  if (close === null) {
-    return null;
-  }
-  return (
-    <View ref={dialog} style={[StyleSheet.absoluteFill, styles.cover]} role="dialog" aria-modal aria-label="Test ad">
-      <Surface style={styles.card} elevation={3}>
-        <Text variant="headlineSmall">Test ad</Text>
-        <Text variant="bodyMedium" style={styles.cardText}>
-          A full-screen advertisement appears here in the Android app.
-        </Text>
-        <Button mode="contained" onPress={close} accessibilityLabel="Close ad">
-          Close
-        </Button>
-      </Surface>
-    </View>
-  );
+  return close === null ? null : <ShownInterstitial close={close} />;
 }
 
-const styles = StyleSheet.create({
-  anchor: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  banner: {
-    width: 320,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-  },
-  bannerLight: { backgroundColor: '#eeeeee', borderColor: '#9e9e9e' },
-  bannerTextLight: { color: '#424242' },
-  cover: { backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 300, padding: 24, borderRadius: 16, gap: 16, alignItems: 'center' },
-  cardText: { textAlign: 'center' },
-});
+function ShownInterstitial({ close }: { close: () => void }) {
+  const Drawn = useDrawn();
+  return Drawn === null ? null : <Drawn.StandInInterstitial close={close} />;
+}

@@ -7,10 +7,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MyApp } from '../main';
 import { createCatalogue, documentsOf } from '../models/topic_list';
+import * as guideSearch from '../utils/guide_search';
 import { readPackagedText } from '../utils/read_packaged_text';
 import type { RootStackParamList } from './navigation/routes';
 import TOKENS from './root/color_tokens.json';
-import { DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN } from './parts/messages';
+import { DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, SEARCH_UNAVAILABLE } from './parts/messages';
 import { TopicDetailsScreen } from './topic_details_screen';
 import { adGate, type ConsentInfo } from '../admob/ad_gate';
 import * as SystemUI from 'expo-system-ui';
@@ -462,6 +463,16 @@ describe('search', () => {
       expect(screen.queryByText(STATUS)).toBeNull();
       expect(screen.queryAllByRole('button', { name: /^\d+\. / })).toEqual([]);
     }
+  });
+
+  it('says in a plain sentence when the guide cannot be searched, and logs why', async () => {
+    jest.spyOn(guideSearch, 'indexGuide').mockImplementationOnce(() => {
+      throw new Error('index broke');
+    });
+    await openSearch();
+    expect(await screen.findByText(SEARCH_UNAVAILABLE)).toBeVisible();
+    expect(screen.queryByText(/index broke/)).toBeNull();
+    expect(logged()).toContain('search index not built: Error: index broke');
   });
 
   it.each([

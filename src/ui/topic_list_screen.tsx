@@ -11,6 +11,7 @@ import { platformRandom, toCssColor, UniqueColorGenerator } from '../utils/uniqu
 import { useOpenDocument, type OpenDocument } from './navigation/open_document';
 import { APP_TITLE } from './navigation/page_titles';
 import type { ScreenProps } from './navigation/routes';
+import { Disclosure } from './parts/disclosure';
 import { AppIcon } from './parts/icon';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme, type AppTheme } from './root/theme';
@@ -66,37 +67,39 @@ const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: To
   // A topic without subtopics is a way to its page, opened on every tap: it never expands.
   const opensPage = topicList.subTopic.length === 0;
 
-  const onPress = opensPage
-    ? () => openDocument(topicList.topic, topicKey(index))
-    : () => setExpanded((current) => !current);
-
-  return (
-    <View>
-      <TouchableRipple role="button" aria-expanded={opensPage ? undefined : expanded} onPress={onPress}>
-        <View style={styles.tile}>
-          <Avatar.Text
-            testID="topic-avatar"
-            size={30}
-            label={String(topicList.number)}
-            color="white"
-            maxFontSizeMultiplier={1.5}
-            style={{ backgroundColor: avatarColor }}
-          />
-          <Text style={[styles.title, { color: colors.topicText }]}>{topicList.topic}</Text>
-          <AppIcon
-            name={opensPage ? 'chevron-right' : expanded ? 'chevron-up' : 'chevron-down'}
-            color={colors.onSurfaceVariant}
-            size={24}
-          />
-        </View>
-      </TouchableRipple>
-      {expanded ? (
-        <View>
-          {_buildExpandableContent(topicList, openDocument, colors)}
-          <View style={styles.spacer} />
-        </View>
-      ) : null}
+  const header = (
+    <View style={styles.tile}>
+      <Avatar.Text
+        testID="topic-avatar"
+        size={30}
+        label={String(topicList.number)}
+        color="white"
+        maxFontSizeMultiplier={1.5}
+        style={{ backgroundColor: avatarColor }}
+      />
+      <Text style={[styles.title, { color: colors.topicText }]}>{topicList.topic}</Text>
+      <AppIcon
+        name={opensPage ? 'chevron-right' : expanded ? 'chevron-up' : 'chevron-down'}
+        color={colors.onSurfaceVariant}
+        size={24}
+      />
     </View>
+  );
+
+  if (opensPage) {
+    return (
+      <View>
+        <TouchableRipple role="button" onPress={() => openDocument(topicList.topic, topicKey(index))}>
+          {header}
+        </TouchableRipple>
+      </View>
+    );
+  }
+  return (
+    <Disclosure expanded={expanded} setExpanded={setExpanded} header={header}>
+      {_buildExpandableContent(topicList, openDocument, colors)}
+      <View style={styles.spacer} />
+    </Disclosure>
   );
 });
 

@@ -25,11 +25,17 @@ export function keepAvailableOffline(): void {
   const register = () => {
     navigator.serviceWorker.register('/sw.js').catch((error: unknown) => debugLogFailure('offline copy not kept', error));
   };
-  window.addEventListener('load', () => {
+  const whenIdle = () => {
     if ('requestIdleCallback' in window) {
       requestIdleCallback(register, { timeout: 5000 });
     } else {
       setTimeout(register, 2000);
     }
-  });
+  };
+  // The app may start after the page's load event (its start runs a step to a task).
+  if (document.readyState === 'complete') {
+    whenIdle();
+  } else {
+    window.addEventListener('load', whenIdle);
+  }
 }

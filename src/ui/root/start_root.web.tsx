@@ -1,6 +1,6 @@
-// Before anything can import a split chunk (the search's body).
+// Before anything can import a split chunk (the search's body, the ads' stand-ins).
 import '../../utils/chunk_loader.web';
-import { startTransition, type ComponentType } from 'react';
+import { startTransition, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { assetStore } from '../../utils/asset_store';
@@ -20,16 +20,42 @@ export function startRoot(App: ComponentType): void {
   }
   const address = window.location.pathname + window.location.search;
   if (root.dataset.address !== address) {
-    createRoot(root).render(<App />);
+    createRoot(root).render(
+      <TakenOver>
+        <App />
+      </TakenOver>,
+    );
     return;
   }
   const reads = readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)));
-  void Promise.all(reads).then(() => {
+  // A task of its own, after the script's: what the reader did meanwhile (a tile opened by
+  // the browser) is painted before the take-over's work begins.
+  void Promise.all(reads)
+    .then(nextTask)
+    .then(() => {
     // As a transition, taking the page over yields to the browser between components
     // instead of holding the main thread for the whole tree; a tap meanwhile is answered
     // first, on the part of the page it lands on.
     startTransition(() => {
-      hydrateRoot(root, <App />);
+      hydrateRoot(
+        root,
+        <TakenOver>
+          <App />
+        </TakenOver>,
+      );
     });
   });
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The same name as in public/early_taps.js, which holds the taps made before this.
+const TAKEN_OVER = 'trevalon:taken-over';
+
+/** Says once, after the first commit, that the page is the app's now (taken over or rendered afresh). */
+function TakenOver({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    window.dispatchEvent(new Event(TAKEN_OVER));
+  }, []);
+  return children;
 }

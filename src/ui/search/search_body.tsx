@@ -12,8 +12,12 @@ import { useOpenDocument } from '../navigation/open_document';
 import { SEARCH_UNAVAILABLE } from '../parts/messages';
 import { useAppTheme } from '../root/theme';
 
-const readIndex = () =>
-  loadGuide(assetStore).then(({ entries, complete }) => ({ entries: indexGuide(entries), complete }));
+function readIndex() {
+  const index = loadGuide(assetStore).then(({ entries, complete }) => ({ entries: indexGuide(entries), complete }));
+  // Its outcome is read once the page is drawn: a failure before then is not unhandled.
+  index.catch(() => undefined);
+  return index;
+}
 
 interface SearchBodyProps {
   initialQuery: string;

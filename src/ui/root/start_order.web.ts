@@ -1,0 +1,34 @@
+/**
+ * What the list's page runs before it can be taken over, in the order it runs, a step to
+ * a task: run as one, the modules' first run would hold the main thread for several
+ * frames right after the page has painted, and a tap meanwhile (on a tile the browser
+ * opens by itself) would wait for all of it. Our own modules, not whole packages: a
+ * package's every export would come along. They are in the page's one script all the
+ * same (the app imports them): a step only runs them.
+ */
+const STEPS: readonly (() => Promise<unknown>)[] = [
+  () => import('react-dom/client'),
+  () => import('../parts/icon'),
+  () => import('./theme'),
+  () => import('../parts/page_frame'),
+  () => import('../navigation/linking'),
+  () => import('../parts/disclosure'),
+  () => import('../search_screen'),
+  () => import('../topic_details_screen'),
+  () => import('../topic_list_screen'),
+];
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Runs the app's start once the list's modules have run, each step in a task of its own. */
+export function startMain(): void {
+  void STEPS.reduce<Promise<unknown>>((done, step) => done.then(nextTask).then(step), Promise.resolve())
+    .then(nextTask)
+    .then(() => {
+      // Required here, not imported above: an import would run the app's modules as this
+      // one loads, all in the script's own task, before any step.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { main } = require('../../main') as typeof import('../../main');
+      main();
+    });
+}
