@@ -3,7 +3,8 @@
 // from the source maps of a fresh export: name, version, licence and the package's own
 // licence text. --check writes nothing and fails, naming them, when packages are missing from
 // the committed list, or are listed but no longer shipped, or have changed. The helpers are
-// TypeScript, which Node 24 runs as it is.
+// TypeScript, which Node 24 runs as it is (and says so once, unless told not to with
+// --disable-warning=MODULE_TYPELESS_PACKAGE_JSON, as the test command does).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';

@@ -66,7 +66,7 @@ run lint nice npx eslint . --max-warnings 0 &
 # Offline it compares with the installed SDK's own list of module versions.
 run deps nice npx expo install --check &
 # Builds both platforms with source maps and fails when a shipped package's licence is not listed.
-run licences nice node scripts/gather_licences.mjs --check &
+run licences nice node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON scripts/gather_licences.mjs --check &
 # Four workers: more only contend with the export for the same cores.
 run unit nice npx jest --ci --maxWorkers=4 &
 { run export npm run export:web && run browser npx playwright test; } &
