@@ -16,7 +16,8 @@ test('About opens from the list with the version and the ads client’s and the 
   await expect(page.getByText(`Version ${version}`)).toBeVisible();
   for (const name of ['react-native-google-mobile-ads', 'react-native-webview']) {
     const entry = LICENCES.find((candidate) => candidate.name === name);
-    const copyright = entry?.text?.split('\n').find((line) => line.includes('Copyright'));
+    // The page joins the lines a licence file wraps, so a line is found with its spaces as shown.
+    const copyright = entry?.text?.split('\n').find((line) => line.includes('Copyright'))?.replace(/\s+/g, ' ').trim();
     expect(copyright).toBeDefined();
     const row = button(page, `${name} ${entry?.version}, ${entry?.license}`);
     await row.scrollIntoViewIfNeeded();

@@ -1,4 +1,13 @@
-import { differences, type LicenceEntry, licenceFileOf, licenceName, packageDirOf, packageDirsOf, sortedEntries } from './licence_list';
+import {
+  differences,
+  type LicenceEntry,
+  licenceFileOf,
+  licenceName,
+  licenceParagraphs,
+  packageDirOf,
+  packageDirsOf,
+  sortedEntries,
+} from './licence_list';
 
 const entry = (name: string, version = '1.0.0', text: string | null = 'MIT License'): LicenceEntry => ({
   name,
@@ -71,5 +80,16 @@ describe('the committed list against what ships', () => {
     ['a changed licence text', [entry('a')], [entry('a', '1.0.0', 'ISC License')], ["a@1.0.0's licence changed"]],
   ])('%s', (_, committed, shipped, found) => {
     expect(differences(committed, shipped)).toEqual(found);
+  });
+});
+
+describe('a licence text as the About page shows it', () => {
+  it.each([
+    ['lines wrapped at the file\'s width are joined', 'Permission is hereby granted,\nfree of charge, to any person', ['Permission is hereby granted, free of charge, to any person']],
+    ['blank lines part the paragraphs', 'MIT License\n\nCopyright (c) Meta\n\n\nPermission', ['MIT License', 'Copyright (c) Meta', 'Permission']],
+    ['Windows line ends and indented lines', '   Apache License\r\n   Version 2.0\r\n\r\n   1. Definitions.', ['Apache License Version 2.0', '1. Definitions.']],
+    ['blank space around the text', '\n\n  ISC  \n\n', ['ISC']],
+  ])('%s', (_, text, paragraphs) => {
+    expect(licenceParagraphs(text)).toEqual(paragraphs);
   });
 });

@@ -85,3 +85,14 @@ export function differences(committed: readonly LicenceEntry[], shipped: readonl
       .map(([key]) => `${key}'s licence changed`),
   ];
 }
+
+/**
+ * A licence text as paragraphs to read on a narrow screen: the lines a file wraps at its own
+ * width are joined, and blank lines keep the paragraphs apart.
+ */
+export function licenceParagraphs(text: string): string[] {
+  return text
+    .split(/\r?\n\s*\r?\n/)
+    .map((paragraph) => paragraph.replace(/\s+/g, ' ').trim())
+    .filter((paragraph) => paragraph !== '');
+}

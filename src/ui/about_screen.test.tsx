@@ -19,7 +19,7 @@ const webView: LicenceEntry = {
   name: 'react-native-webview',
   version: '14.0.1',
   license: 'MIT',
-  text: 'MIT License\n\nCopyright (c) 2015-present, Facebook, Inc.',
+  text: 'MIT License\n\nCopyright (c) 2015-present,\nFacebook, Inc.',
 };
 const LICENCES: LicenceEntry[] = [
   { name: '@react-native/js-polyfills', version: '0.88.2', license: 'MIT', text: null },
@@ -59,12 +59,15 @@ describe('the About page', () => {
     expect(await screen.findByRole('button', { name: 'react 19.3.0, MIT' })).toBeVisible();
     const row = screen.getByRole('button', { name: 'react-native-webview 14.0.1, MIT' });
     expect(row).toBeCollapsed();
-    expect(screen.queryByText(webView.text ?? '')).toBeNull();
+    const COPYRIGHT = 'Copyright (c) 2015-present, Facebook, Inc.';
+    expect(screen.queryByText(COPYRIGHT)).toBeNull();
     fireEvent.press(row);
     expect(row).toBeExpanded();
-    expect(screen.getByText(webView.text ?? '')).toBeVisible();
+    // In paragraphs, each read as one line however the file wrapped it.
+    expect(screen.getByText('MIT License')).toBeVisible();
+    expect(screen.getByText(COPYRIGHT)).toBeVisible();
     fireEvent.press(row);
-    expect(screen.queryByText(webView.text ?? '')).toBeNull();
+    expect(screen.queryByText(COPYRIGHT)).toBeNull();
   });
 
   it('says where a package ships no licence text of its own', async () => {

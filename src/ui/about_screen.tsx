@@ -1,11 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { GUIDE_CHECKED } from '../about/guide_checked';
-import type { LicenceEntry } from '../about/licence_list';
+import { type LicenceEntry, licenceParagraphs } from '../about/licence_list';
 import { loadLicences } from '../about/load_licences';
 import { useBannerAd } from '../admob/use_banner_ad';
 import { debugLogFailure } from '../utils/debug_log';
@@ -101,9 +101,19 @@ const LicenceRow = memo(function LicenceRow({ entry }: { entry: LicenceEntry }) 
         </View>
       </TouchableRipple>
       {open ? (
-        <Text variant="bodySmall" selectable style={styles.licenceText}>
-          {entry.text ?? `The package ships no licence text of its own; its package.json names ${entry.license}.`}
-        </Text>
+        <View style={styles.licenceText}>
+          {entry.text === null ? (
+            <Text variant="bodySmall">
+              The package ships no licence text of its own; its package.json names {entry.license}.
+            </Text>
+          ) : (
+            licenceParagraphs(entry.text).map((paragraph, at) => (
+              <Text key={at} variant="bodySmall" selectable>
+                {paragraph}
+              </Text>
+            ))
+          )}
+        </View>
       ) : null}
     </View>
   );
@@ -116,9 +126,5 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, paddingHorizontal: 16 },
   rowText: { flex: 1 },
-  licenceText: {
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-  },
+  licenceText: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
 });
