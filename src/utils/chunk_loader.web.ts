@@ -5,7 +5,7 @@
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
 /** A chunk that did not load: the network failed, or a deploy removed it. */
-export class ChunkLoadError extends Error {
+class ChunkLoadError extends Error {
   constructor(readonly path: string) {
     super(`The chunk ${path} could not be loaded.`);
     this.name = 'ChunkLoadError';
