@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { debugLog } from './debug_log';
+import { debugLog, debugLogFailure } from './debug_log';
 
 /** Read over the network, which can come back: a failed read is worth trying again. */
 export const READ_FAILURES_LAST = false;
@@ -16,7 +16,7 @@ export async function readPackagedText(source: number, path: string): Promise<st
   try {
     response = await fetch(Asset.fromModule(source).uri);
   } catch (error) {
-    debugLog(`could not read ${path}: ${String(error)}`);
+    debugLogFailure(`could not read ${path}`, error);
     throw new Error(NOT_LOADED);
   }
   if (!response.ok) {
@@ -27,7 +27,7 @@ export async function readPackagedText(source: number, path: string): Promise<st
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
   } catch (error) {
-    debugLog(`could not read ${path}: ${String(error)}`);
+    debugLogFailure(`could not read ${path}`, error);
     throw new Error('This document cannot be shown: it is not valid UTF-8 text.');
   }
 }

@@ -1,3 +1,5 @@
+import { nextTask } from '../../utils/next_task';
+
 /**
  * What the list's page runs before it can be taken over, in the order it runs, a step to
  * a task: run as one, the modules' first run would hold the main thread for several
@@ -17,8 +19,6 @@ const STEPS: readonly (() => Promise<unknown>)[] = [
   () => import('../topic_details_screen'),
   () => import('../topic_list_screen'),
 ];
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Runs the app's start once the list's modules have run, each step in a task of its own. */
 export function startMain(): void {

@@ -4,6 +4,7 @@ import { startTransition, useEffect, type ComponentType, type ReactNode } from '
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { assetStore } from '../../utils/asset_store';
+import { nextTask } from '../../utils/next_task';
 import { readsAt } from '../navigation/preloads';
 import { settleBeforeRender } from '../hooks/use_pending_result';
 
@@ -18,13 +19,14 @@ export function startRoot(App: ComponentType): void {
   if (root === null) {
     throw new Error('The page has no element with the id "root".');
   }
+  const app = (
+    <TakenOver>
+      <App />
+    </TakenOver>
+  );
   const address = window.location.pathname + window.location.search;
   if (root.dataset.address !== address) {
-    createRoot(root).render(
-      <TakenOver>
-        <App />
-      </TakenOver>,
-    );
+    createRoot(root).render(app);
     return;
   }
   const reads = readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)));
@@ -33,21 +35,14 @@ export function startRoot(App: ComponentType): void {
   void Promise.all(reads)
     .then(nextTask)
     .then(() => {
-    // As a transition, taking the page over yields to the browser between components
-    // instead of holding the main thread for the whole tree; a tap meanwhile is answered
-    // first, on the part of the page it lands on.
-    startTransition(() => {
-      hydrateRoot(
-        root,
-        <TakenOver>
-          <App />
-        </TakenOver>,
-      );
+      // As a transition, taking the page over yields to the browser between components
+      // instead of holding the main thread for the whole tree; a tap meanwhile is answered
+      // first, on the part of the page it lands on.
+      startTransition(() => {
+        hydrateRoot(root, app);
+      });
     });
-  });
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // The same name as in public/early_taps.js, which holds the taps made before this.
 const TAKEN_OVER = 'trevalon:taken-over';
