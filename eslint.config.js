@@ -7,7 +7,7 @@ const globals = require('globals');
 const WRAPPED = [
   { name: 'react-native-google-mobile-ads', message: 'Use src/admob/ads instead.' },
   { name: 'react-native-webview', message: 'Use src/ui/parts/web_view instead.' },
-  { name: 'expo-file-system', message: 'Use src/utils/asset_store instead.' },
+  { name: 'expo-file-system', message: 'Use src/guide/asset_store instead.' },
 ];
 
 module.exports = defineConfig([
@@ -22,14 +22,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/admob/ads.tsx', 'src/ui/parts/web_view.tsx', 'src/utils/read_packaged_text.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    files: ['src/admob/ads.tsx', 'src/ui/parts/web_view.tsx', 'src/platform/read_packaged_text.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: {
       'no-restricted-imports': 'off',
     },
   },
   {
     // Build, serve and measure scripts run in Node.
-    files: ['scripts/**', 'bench/**'],
+    files: ['scripts/**'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -37,7 +37,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.browser },
   },
   {
-    files: ['scripts/service_worker.js'],
+    files: ['scripts/web/service_worker.js'],
     languageOptions: { globals: globals.serviceworker },
   },
   {

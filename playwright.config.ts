@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium_path.mjs';
+import { chromiumPath } from './scripts/dev/chromium_path.mjs';
+import { TEST_PORTS } from './scripts/dev/test_ports.cjs';
 
-// A setting, so that several checkouts on one machine can test side by side.
-const PORT = Number(process.env.E2E_PORT ?? 8090);
+const PORT = TEST_PORTS.site;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +21,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs dist ${PORT}`,
+    command: `node scripts/server/serve.mjs dist ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
   },

@@ -5,22 +5,23 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpath
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative, sep } from 'node:path';
 
-import { compressAll, TEXT_TYPES } from '../scripts/compress.mjs';
-import { deploy, newVersionFolder } from '../scripts/deploy.mjs';
+import { compressAll, TEXT_TYPES } from '../scripts/web/compress.mjs';
+import { deploy, newVersionFolder } from '../scripts/web/deploy.mjs';
+import { TEST_PORTS } from '../scripts/dev/test_ports.cjs';
 import { SEARCH_NOT_LOADED } from '../src/ui/parts/messages';
 import { button, frameHeading, openDocument, openList, watch } from './app';
 
 // Each test deploys versions of its own into a folder of its own, served on a port of its
 // own, while its tabs are open; the build under test is the first version.
 const DIST = join(__dirname, '..', 'dist');
-const SERVER = join(__dirname, '..', 'scripts/serve.mjs');
+const SERVER = join(__dirname, '..', 'scripts/server/serve.mjs');
 // Run as the export runs it: it finds its template beside itself, which the test runner's
 // own module loading would not let it do.
 const writeServiceWorker = (dir: string) =>
   execFileSync(process.execPath, [
     '--input-type=module',
     '-e',
-    `import { writeServiceWorker } from ${JSON.stringify(join(__dirname, '..', 'scripts/write_service_worker.mjs'))};
+    `import { writeServiceWorker } from ${JSON.stringify(join(__dirname, '..', 'scripts/web/write_service_worker.mjs'))};
      writeServiceWorker(${JSON.stringify(dir)});`,
   ]);
 const HASH = /[0-9a-f]{32}/;
@@ -117,7 +118,7 @@ async function showsDocument(page: Page, mark?: string) {
 }
 
 test.describe('a reader with the service worker, when a new version is deployed', () => {
-  const PORT = 8194;
+  const PORT = TEST_PORTS.deployWithWorker;
   const site = ownSite(PORT);
   test.use({ baseURL: `http://127.0.0.1:${PORT}`, serviceWorkers: 'allow' });
 
@@ -152,7 +153,7 @@ test.describe('a reader with the service worker, when a new version is deployed'
 });
 
 test.describe('readers without the worker, when new versions are deployed', () => {
-  const PORT = 8195;
+  const PORT = TEST_PORTS.deployOpenTab;
   const site = ownSite(PORT);
   test.use({ baseURL: `http://127.0.0.1:${PORT}` });
 
@@ -197,7 +198,7 @@ test.describe('readers without the worker, when new versions are deployed', () =
 });
 
 test.describe('requests while versions are deployed', () => {
-  const PORT = 8198;
+  const PORT = TEST_PORTS.deployUnderLoad;
   const site = ownSite(PORT);
   test.use({ baseURL: `http://127.0.0.1:${PORT}` });
 

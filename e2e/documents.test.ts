@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildDocument } from '../scripts/document_build.cjs';
+import { buildDocument } from '../scripts/content/document_build.cjs';
 import { documentPath } from '../src/models/topic_list';
 import { button, DOCUMENT_KEYS, LIST, openDocument, openList, replaceDocument } from './app';
 import { axe, expectClean } from './axe';

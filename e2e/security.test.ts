@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:http';
 
+import { TEST_PORTS } from '../scripts/dev/test_ports.cjs';
 import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
 import { DOCUMENT_NOT_SHOWN } from '../src/ui/parts/messages';
 import { button, dismissInterstitial, fixture, frameHeading, openDocument, openList, replaceDocument, watch } from './app';
@@ -168,8 +169,8 @@ test('the page carries a content security policy, and the app breaks none of it'
 });
 
 test.describe('the headers the site is sent with', () => {
-  const PORT = Number(process.env.E2E_PORT ?? 8090);
-  const OTHER_PORT = 8196;
+  const PORT = TEST_PORTS.site;
+  const OTHER_PORT = TEST_PORTS.otherOrigin;
   const policyOf = (html: string) => /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
 
   test('a page, a hashed file and a document file each carry theirs', async ({ request }) => {

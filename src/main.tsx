@@ -22,9 +22,9 @@ import { useHydrated } from './ui/hooks/use_hydrated';
 import { RootErrorBoundary } from './ui/root/root_error_boundary';
 import { UpdateNotice } from './ui/root/update_notice';
 import { useWindowBackground } from './ui/root/window_background';
-import { animateWithoutNativeDriver } from './utils/animation_driver';
+import { animateWithoutNativeDriver } from './platform/animation_driver';
 import { debugLogFailure } from './utils/debug_log';
-import { keepAvailableOffline } from './utils/offline';
+import { keepAvailableOffline } from './platform/offline';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -8,7 +8,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { promisify } from 'util';
 
-import { addContents, buildDocument, highlightCode } from '../scripts/document_build.cjs';
+import { addContents, buildDocument, highlightCode } from '../scripts/content/document_build.cjs';
 
 const ROOT = join(__dirname, '..');
 const run = promisify(execFile);
@@ -161,7 +161,7 @@ describe('buildDocument', () => {
   });
 });
 
-describe('node scripts/document_tools.mjs', () => {
+describe('node scripts/content/document_tools.mjs', () => {
   let folder: string;
   beforeEach(async () => {
     folder = await mkdtemp(join(tmpdir(), 'documents-'));
@@ -169,7 +169,7 @@ describe('node scripts/document_tools.mjs', () => {
   afterEach(() => rm(folder, { recursive: true, force: true }));
 
   const tool = (...args: string[]) =>
-    run('node', ['scripts/document_tools.mjs', ...args, folder], { cwd: ROOT }).then(
+    run('node', ['scripts/content/document_tools.mjs', ...args, folder], { cwd: ROOT }).then(
       ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
       (error: { code: number; stdout: string; stderr: string }) => error,
     );

@@ -8,7 +8,7 @@ import { basename, join } from 'path';
 import { promisify } from 'util';
 import { HtmlValidate } from 'html-validate';
 
-import { buildDocument } from '../scripts/document_build.cjs';
+import { buildDocument } from '../scripts/content/document_build.cjs';
 import { createCatalogue, documentPath, documentsOf } from '../src/models/topic_list';
 
 // Each document and the words its title must hold: its row's text without the number,
@@ -314,7 +314,7 @@ const rules: Record<string, Rule> = {
 
   'up to date with the documents tool': (html) => {
     try {
-      return buildDocument(html) === html ? [] : ['out of date: run node scripts/document_tools.mjs'];
+      return buildDocument(html) === html ? [] : ['out of date: run node scripts/content/document_tools.mjs'];
     } catch (error) {
       return [(error as Error).message];
     }
@@ -359,7 +359,7 @@ it("holds the catalogue's documents and no other file", () => {
 
 it('the documents tool finds every document up to date', async () => {
   // What the test command runs: the tool's own check, over the committed documents.
-  await expect(promisify(execFile)('node', ['scripts/document_tools.mjs', '--check'], { cwd: ROOT })).resolves.toBeDefined();
+  await expect(promisify(execFile)('node', ['scripts/content/document_tools.mjs', '--check'], { cwd: ROOT })).resolves.toBeDefined();
 });
 
 it('uses the same style block on every page', () => {

@@ -6,9 +6,11 @@ import { tmpdir } from 'os';
 import { dirname, join } from 'path';
 import { brotliCompressSync, gzipSync } from 'zlib';
 
+import { TEST_PORTS } from '../scripts/dev/test_ports.cjs';
+
 // The site's server, run as `npm run serve` runs it, on a small export of its own.
-const PORT = 8193;
-const SERVER = join(__dirname, '../scripts/serve.mjs');
+const PORT = TEST_PORTS.staticServer;
+const SERVER = join(__dirname, '../scripts/server/serve.mjs');
 
 const HASH = createHash('md5').update('bundle').digest('hex');
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;

@@ -1,5 +1,5 @@
 // How the list of shipped packages' licences is made and checked; the gathering script
-// (scripts/gather_licences.mjs) runs these on a fresh export's source maps.
+// (scripts/content/gather_licences.mjs) runs these on a fresh export's source maps.
 
 /** One shipped package's licence, as the About page shows it. */
 export interface LicenceEntry {

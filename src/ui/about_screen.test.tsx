@@ -7,7 +7,7 @@ import { MyApp } from '../main';
 import { banners, consentClient, resetFakeAds, startAdService } from '../../test/fake_ads';
 import { LICENCES_NOT_LOADED } from './parts/messages';
 
-jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
+jest.mock('../platform/read_packaged_text', () => require('../../test/fake_packaged_text'));
 jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
 jest.mock('../admob/ads', () => require('../../test/fake_ads'));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));

@@ -3,13 +3,13 @@ import { Linking } from 'react-native';
 
 import { adGate } from '../admob/ad_gate';
 import { MyApp } from '../main';
-import { readPackagedText } from '../utils/read_packaged_text';
+import { readPackagedText } from '../platform/read_packaged_text';
 import { consentClient, resetFakeAds, startAdService } from '../../test/fake_ads';
 import { openViews } from '../../test/fake_web_view';
 import { HOSTILE_ADDRESSES } from '../../test/hostile_addresses';
 import { NO_DOCUMENT_CHOSEN, NO_SUCH_DOCUMENT } from './parts/messages';
 
-jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
+jest.mock('../platform/read_packaged_text', () => require('../../test/fake_packaged_text'));
 jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
 jest.mock('../admob/ads', () => require('../../test/fake_ads'));
 

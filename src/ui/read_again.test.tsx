@@ -5,19 +5,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { adGate } from '../admob/ad_gate';
 import { MyApp } from '../main';
-import { newVersionReady } from '../utils/offline';
-import { readPackagedText } from '../utils/read_packaged_text';
-import { reloadApp } from '../utils/reload';
+import { newVersionReady } from '../platform/offline';
+import { readPackagedText } from '../platform/read_packaged_text';
+import { reloadApp } from '../platform/reload';
 import { consentClient, resetFakeAds, startAdService } from '../../test/fake_ads';
 import { openViews } from '../../test/fake_web_view';
 
 // The app as the browser runs it: documents come over the network, which can come back,
 // the page can be loaded afresh, and a new version of the site can take it over.
-jest.mock('../utils/read_packaged_text', () => ({
+jest.mock('../platform/read_packaged_text', () => ({
   ...jest.requireActual('../../test/fake_packaged_text'),
   READ_FAILURES_LAST: false,
 }));
-jest.mock('../utils/reload', () => ({ reloadApp: jest.fn() }));
+jest.mock('../platform/reload', () => ({ reloadApp: jest.fn() }));
 jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
 jest.mock('../admob/ads', () => require('../../test/fake_ads'));
 

@@ -7,8 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MyApp } from '../main';
 import { createCatalogue, documentsOf } from '../models/topic_list';
-import * as guideSearch from '../utils/guide_search';
-import { readPackagedText } from '../utils/read_packaged_text';
+import * as guideSearch from '../guide/guide_search';
+import { readPackagedText } from '../platform/read_packaged_text';
 import type { RootStackParamList } from './navigation/routes';
 import TOKENS from './root/color_tokens.json';
 import { DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, SEARCH_UNAVAILABLE } from './parts/messages';
@@ -19,7 +19,7 @@ import { banners, consentClient, interstitials, resetFakeAds, startAdService } f
 import { systemAppearance } from '../../test/fake_appearance';
 import { openViews } from '../../test/fake_web_view';
 
-jest.mock('../utils/read_packaged_text', () => require('../../test/fake_packaged_text'));
+jest.mock('../platform/read_packaged_text', () => require('../../test/fake_packaged_text'));
 jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
 jest.mock('../admob/ads', () => require('../../test/fake_ads'));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('../../test/fake_appearance'));

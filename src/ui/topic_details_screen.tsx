@@ -5,10 +5,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useBannerAd } from '../admob/use_banner_ad';
 import { documentPath, titleOfKey } from '../models/topic_list';
-import { assetStore } from '../utils/asset_store';
-import { toDataAddress } from '../utils/data_address';
+import { assetStore } from '../guide/asset_store';
+import { toDataAddress } from '../guide/data_address';
 import { debugLog, debugLogFailure } from '../utils/debug_log';
-import { documentTitle } from '../utils/document_title';
+import { documentTitle } from '../guide/document_title';
 import { settledState, usePendingResult, type PendingState } from './hooks/use_pending_result';
 import { APP_TITLE, underAppTitle } from './navigation/page_titles';
 import type { RootStackParamList, ScreenProps } from './navigation/routes';

@@ -1,6 +1,6 @@
 import { Button } from 'react-native-paper';
 
-import { reloadApp } from '../../utils/reload';
+import { reloadApp } from '../../platform/reload';
 import { CentredMessage } from './centred_message';
 
 /**

@@ -2,7 +2,7 @@ import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { debugLogFailure } from '../../utils/debug_log';
-import { linkAction } from '../../utils/link_policy';
+import { linkAction } from '../../guide/link_policy';
 
 export interface DocumentWebViewProps {
   /** The document's data address. */

@@ -5,7 +5,7 @@ import { MyApp } from '../../main';
 import { consentClient, resetFakeAds, startAdService } from '../../../test/fake_ads';
 import { BACK_TO_LIST, PAGE_FAILED } from '../parts/messages';
 
-jest.mock('../../utils/read_packaged_text', () => require('../../../test/fake_packaged_text'));
+jest.mock('../../platform/read_packaged_text', () => require('../../../test/fake_packaged_text'));
 jest.mock('../../admob/ads', () => require('../../../test/fake_ads'));
 // The reading page's web view throws as it is drawn, as any part of a page might.
 jest.mock('../parts/web_view', () => ({

@@ -1,9 +1,9 @@
 // Before anything can import a split chunk (the search's body, the ads' stand-ins).
-import '../../utils/chunk_loader.web';
+import '../../platform/chunk_loader.web';
 import { startTransition, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
-import { assetStore } from '../../utils/asset_store';
+import { assetStore } from '../../guide/asset_store';
 import { nextTask } from '../../utils/next_task';
 import { readsAt } from '../navigation/preloads';
 import { settleBeforeRender } from '../hooks/use_pending_result';

@@ -2,8 +2,8 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { newVersionReady } from '../../utils/offline';
-import { reloadApp } from '../../utils/reload';
+import { newVersionReady } from '../../platform/offline';
+import { reloadApp } from '../../platform/reload';
 
 // A pre-rendered page is taken over as it was rendered: with no notice.
 const notReady = () => false;

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { assetStore } from '../../utils/asset_store';
-import { loadGuide } from '../../utils/guide_index';
+import { assetStore } from '../../guide/asset_store';
+import { loadGuide } from '../../guide/guide_index';
 import { debugLogFailure } from '../../utils/debug_log';
-import { indexGuide, searchGuide, type SearchResult } from '../../utils/guide_search';
+import { indexGuide, searchGuide, type SearchResult } from '../../guide/guide_search';
 import { usePendingResult } from '../hooks/use_pending_result';
 import { MAX_QUERY_LENGTH } from '../navigation/address_params';
 import { useOpenDocument } from '../navigation/open_document';

@@ -1,0 +1,352 @@
+// npm run bench: builds the app's production web export, its framework floor and the
+// static limit, serves the three on loopback, measures them in Chromium, and prints
+// one Markdown table (also written to artifacts/bench/results.json).
+// Progress goes to stderr, so stdout is only the table.
+import { spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
+import { cpus, loadavg } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { TEST_PORTS } from '../dev/test_ports.cjs';
+import { chromiumPath } from '../dev/chromium_path.mjs';
+import { compressAll } from '../web/compress.mjs';
+import { WEB_BUILD_ENV } from '../web/web_build_env.mjs';
+import { audit } from './lighthouse.mjs';
+import { coldRun, earlyTap, earlyTapPlaces, memoryCycles, targets } from './measure.mjs';
+import { documentRows, loadCatalogue, staticDocumentPath, typicalDocument, writeStaticSite } from './static_page.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const OUT = join(ROOT, 'artifacts/bench');
+const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
+
+// BENCH_QUICK=1 is for trying the bench itself out: too few runs to read anything from.
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = QUICK ? 3 : 11;
+const RATES = [1, 4];
+const CYCLES = QUICK ? 5 : 100;
+const LIGHTHOUSE_RUNS = QUICK ? 1 : 3;
+// BENCH_REUSE_BUILDS=1 measures the builds the last run left, to measure again quickly.
+const REUSE_BUILDS = process.env.BENCH_REUSE_BUILDS === '1';
+const PORTS = { app: TEST_PORTS.benchApp, floor: TEST_PORTS.benchFloor, static: TEST_PORTS.benchStatic };
+const ORDER = ['static', 'floor', 'app'];
+// A failed build is tried again after a pause, so one passing fault does not end a ten-minute run.
+const BUILD_TRIES = 3;
+const BUILD_RETRY_MS = 20_000;
+const LAUNCH_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+const started = Date.now();
+// Kept with the results: other work on the machine shows in the times.
+const loadAtStart = loadavg();
+const progress = (line) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}\n`);
+
+// Builds and servers still running; stopped if the bench fails.
+const children = new Set();
+
+function start(command, args, options) {
+  const child = spawn(command, args, options);
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  return child;
+}
+
+function runLogged(command, args, cwd, env, logFile) {
+  return new Promise((done, fail) => {
+    const log = createWriteStream(logFile, { flags: 'a' });
+    const child = start(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.once('error', fail);
+    child.once('close', (code) => log.end(() => done(code)));
+  });
+}
+
+/**
+ * One build, retried after a pause if it fails. Each build gets a temporary folder, and
+ * so a Metro cache, of its own: builds running side by side would otherwise write the
+ * same cache files at once.
+ */
+async function build(name, cwd, command, args, env = {}) {
+  const outDir = join(OUT, name);
+  if (REUSE_BUILDS) return outDir;
+  const tmp = join(OUT, 'tmp', name);
+  const logFile = join(OUT, 'logs', `${name}.log`);
+  await mkdir(tmp, { recursive: true });
+  await writeFile(logFile, '');
+  const fullEnv = { ...process.env, EXPO_OFFLINE: '1', ...env, TMPDIR: tmp };
+  fullEnv.PATH = `${join(ROOT, 'node_modules/.bin')}:${process.env.PATH}`;
+  for (let attempt = 1; ; attempt++) {
+    const code = await runLogged(command, args(outDir), cwd, fullEnv, logFile);
+    if (code === 0) {
+      progress(`built ${name}`);
+      return outDir;
+    }
+    if (attempt === BUILD_TRIES) throw new Error(`The ${name} build failed ${attempt} times; see ${logFile}`);
+    progress(`the ${name} build failed (try ${attempt}); trying again in ${BUILD_RETRY_MS / 1000} s`);
+    await sleep(BUILD_RETRY_MS);
+  }
+}
+
+// `npx expo export`, from the root's node_modules whatever the project's folder.
+// --clear: build settings are inlined, so a cached transform could carry stale ones.
+const expoExport = (platform) => (outDir) =>
+  [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+
+/** The Hermes bytecode bundle, or the plain JS one when the export made no bytecode. */
+async function androidBundle(outDir) {
+  const dir = join(outDir, '_expo/static/js/android');
+  const files = await readdir(dir);
+  const file = files.find((f) => f.endsWith('.hbc')) ?? files.find((f) => f.endsWith('.js'));
+  if (file === undefined) throw new Error(`No bundle in ${dir}`);
+  return { file, bytes: (await stat(join(dir, file))).size, bytecode: file.endsWith('.hbc') };
+}
+
+function serve(dir, port) {
+  const args = [join(ROOT, 'scripts/server/serve.mjs'), dir, String(port)];
+  const child = start(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((ready, fail) => {
+    child.stdout.once('data', () => ready(child));
+    child.once('exit', (code) => fail(new Error(`The server for ${dir} on port ${port} stopped (${code}).`)));
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[(sorted.length - 1) >> 1] / 2 + sorted[sorted.length >> 1] / 2;
+};
+
+async function measureAll(browser, drive, documents) {
+  const samples = {};
+  // Where the early tap presses: the layout is the same in every load.
+  const places = {};
+  for (const name of ORDER) if (drive[name].tile) places[name] = await earlyTapPlaces(browser, drive[name]);
+  const noEarlyTap = { earlyTile: null, presses: null, firstTap: null, earlyRow: null, rowLost: null };
+  for (const rate of RATES) {
+    progress(`${RUNS} cold runs of each page at ${rate}x`);
+    for (const name of ORDER) samples[`${name}@${rate}`] = [];
+    // One at a time, the pages taking turns, so a change in the machine's load between
+    // runs falls on all three alike. Round 0 is not kept: it pays for the disk cache
+    // and the browser's first process starts.
+    for (let round = 0; round <= RUNS; round++) {
+      for (const name of ORDER) {
+        const run = await coldRun(browser, drive[name], rate);
+        // Tapped from the start in a load of its own: early taps would disturb the load's times.
+        const tap = places[name] ? await earlyTap(browser, drive[name], rate, places[name]) : noEarlyTap;
+        if (round > 0) samples[`${name}@${rate}`].push({ ...run, ...tap });
+      }
+    }
+  }
+  progress(`app: ${CYCLES} open-and-back cycles over all ${documents.length} documents`);
+  const memory = await memoryCycles(browser, drive.app, documents, CYCLES);
+  return { samples, memory };
+}
+
+/** The total of one figure over the runs, or null where no run has it. */
+function sum(runs, figure) {
+  const values = runs.map((run) => run[figure]).filter((v) => v !== null);
+  return values.length === 0 ? null : values.reduce((a, b) => a + b, 0);
+}
+
+function medians(samples) {
+  const result = {};
+  for (const [variant, runs] of Object.entries(samples)) {
+    result[variant] = {};
+    for (const figure of Object.keys(runs[0])) {
+      const values = runs.map((run) => run[figure]).filter((v) => v !== null);
+      result[variant][figure] = values.length === 0 ? null : median(values);
+    }
+  }
+  return result;
+}
+
+const ms = (v) => (v === null ? '—' : `${Math.round(v)} ms`);
+const count = (v) => (v === null ? '—' : String(v));
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const kib = (bytes) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / 1024).toFixed(1)} KiB`;
+const ratio = (a, b) => (a === null || b === null || b === 0 ? '—' : `${(a / b).toFixed(2)}×`);
+const verdict = (ok) => (ok === undefined ? '' : ok ? 'met' : 'missed');
+
+const PAGES = ['app', 'floor', 'static'];
+
+function tableRows({ med, samples, memory, android, lighthouse }) {
+  const rows = [];
+  // Trevalon, floor and static shown as `show` shows them, then Trevalon over each baseline.
+  const compared = (label, cpu, [a, f, s], show, target = '', ok = undefined) =>
+    rows.push([label, cpu, show(a), show(f), show(s), ratio(a, f), ratio(a, s), target, verdict(ok)]);
+  const alone = (label, cpu, value, target, ok) =>
+    rows.push([label, cpu, value, '—', '—', '—', '—', target, verdict(ok)]);
+  const timed = (figure, rate) => PAGES.map((name) => med[`${name}@${rate}`][figure]);
+
+  for (const rate of RATES) {
+    const [a, f, s] = timed('list', rate);
+    const [target, ok] = rate === 4 ? ['< 2× static', a < 2 * s] : [];
+    compared('List visible', `${rate}x`, [a, f, s], ms, target, ok);
+  }
+  for (const rate of RATES) compared('First contentful paint', `${rate}x`, timed('fcp', rate), ms);
+  for (const rate of RATES) {
+    const [a, f, s] = timed('earlyTile', rate);
+    const [target, ok] = rate === 4 ? ['≤ 300 ms', a <= 300] : [];
+    compared('Early tap on tile 1 → first row painted', `${rate}x`, [a, f, s], ms, target, ok);
+  }
+  for (const rate of RATES) compared('Early tap: presses until the rows showed', `${rate}x`, timed('presses', rate), count);
+  for (const rate of RATES) compared('First tap that works, from navigation', `${rate}x`, timed('firstTap', rate), ms);
+  for (const rate of RATES) compared('Early tap on row 10, once painted → document h1 painted', `${rate}x`, timed('earlyRow', rate), ms);
+  for (const rate of RATES) {
+    const lost = PAGES.map((name) => sum(samples[`${name}@${rate}`], 'rowLost'));
+    compared('Early taps on row 10 that opened nothing', `${rate}x`, lost, count, 'none', lost[0] === 0);
+  }
+  for (const rate of RATES) {
+    const [a, f, s] = timed('expand', rate);
+    compared('Tap tile 1 → row 10 painted, once interactive', `${rate}x`, [a, f, s], ms, '≤ 1.5× static', a <= 1.5 * s);
+  }
+  for (const rate of RATES) {
+    const [a, f, s] = timed('tap', rate);
+    compared('Tap row 10 → document h1 painted', `${rate}x`, [a, f, s], ms, '≤ 1.5× static', a <= 1.5 * s);
+  }
+  for (const rate of RATES) {
+    const [a, f, s] = timed('tbt', rate);
+    const [target, ok] = rate === 4 ? ['< 200 ms', a < 200] : [];
+    compared('Total blocking time, load', `${rate}x`, [a, f, s], ms, target, ok);
+  }
+
+  // Bytes do not depend on the CPU: the rates share one row when their medians agree.
+  const bytesAt = (rate) => PAGES.map((name) => med[`${name}@${rate}`]);
+  const bytesKey = (rate) =>
+    JSON.stringify(bytesAt(rate).map((m) => [m.html, m.js, m.fonts, m.other, m.requests, m.worker]));
+  const sameBytes = RATES.every((rate) => bytesKey(rate) === bytesKey(RATES[0]));
+  for (const rate of sameBytes ? RATES.slice(0, 1) : RATES) {
+    const cpu = sameBytes ? RATES.map((r) => `${r}x`).join(', ') : `${rate}x`;
+    const pages = bytesAt(rate);
+    const [app] = pages;
+    const of = (kind) => pages.map((m) => m[kind]);
+    compared('HTML of the list page, gzipped', cpu, of('html'), kb, '< 20 KB', app.html < 20_000);
+    compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 200 KB', app.js <= 200_000);
+    const fonts = pages.map((m) => `${kb(m.fonts)} (${m.fontRequests} req.)`);
+    const noFont = verdict(app.fontRequests === 0);
+    rows.push(['First load fonts, gzipped', cpu, ...fonts, '—', '—', 'no font download', noFont]);
+    compared('First load other, gzipped', cpu, of('other'), kb);
+    compared('Requests on first load', cpu, of('requests'), String);
+    const worker = pages.map((m) => `${kb(m.worker)} (${m.workerRequests} req.; JS ${kb(m.workerJs)})`);
+    rows.push(['Then, when idle, the service worker', cpu, ...worker, '—', '—', '', '']);
+  }
+
+  const audited = `Lighthouse mobile, ${LIGHTHOUSE_RUNS} runs`;
+  const score = (v) => (v === null ? '—' : String(v));
+  const seconds = (v) => (v === null ? '—' : `${(v / 1000).toFixed(2)} s`);
+  const shift = (v) => (v === null ? '—' : v.toFixed(3));
+  for (const [label, page] of [['list', 'list'], ['document', 'document']]) {
+    const [a, s] = ['app', 'static'].map((site) => lighthouse[`${site}-${page}`]);
+    const row = (figure, name, show, target = '', ok = undefined) =>
+      rows.push([`Lighthouse ${name}, ${label}`, audited, show(a[figure]), '—', show(s[figure]), '—', ratio(a[figure], s[figure]), target, verdict(ok)]);
+    row('score', 'performance score', score, '≥ 95', a.score >= 95);
+    row('fcp', 'FCP', seconds);
+    row('lcp', 'LCP', seconds, '≤ 1.5× static', a.lcp <= 1.5 * s.lcp);
+    row('tbt', 'TBT', ms, '< 200 ms', a.tbt < 200);
+    row('cls', 'CLS', shift, '< 0.02', a.cls < 0.02);
+    row('bytes', 'bytes transferred', kb);
+  }
+
+  const cycled = `1x, 1 run, ${CYCLES} cycles of 13`;
+  const { first, last } = memory;
+  const since = (key, show) => `since cycle 1: ${show(last[key] - first[key])}`;
+  const heapGrowth = last.heap - first.heap;
+  const heap = `${(last.heap / 1e6).toFixed(2)} MB (${since('heap', kib)})`;
+  alone(`JS heap after ${CYCLES} cycles`, cycled, heap, 'growth since cycle 1 < 256 KiB', heapGrowth < 256 * 1024);
+  const signed = (n) => (n < 0 ? `−${-n}` : `+${n}`);
+  for (const [label, key] of [['DOM nodes', 'nodes'], ['Frames', 'frames'], ['Event listeners', 'listeners']]) {
+    const value = `${last[key]} (${since(key, signed)})`;
+    alone(`${label} after ${CYCLES} cycles`, cycled, value, '≤ cycle 1', last[key] <= first[key]);
+  }
+
+  const what = android.bytecode ? 'Hermes bytecode' : 'plain JS, no bytecode made';
+  alone(`Android JS bundle (${what})`, '—', `${(android.bytes / 2 ** 20).toFixed(2)} MiB`, '');
+  return rows;
+}
+
+function markdown(rows) {
+  const head = ['Figure', 'CPU', 'Trevalon', 'Floor', 'Static', '÷ floor', '÷ static', 'Target', 'Result'];
+  const line = (cells) => `| ${cells.join(' | ')} |`;
+  return [line(head), line(head.map(() => '---')), ...rows.map(line)].join('\n');
+}
+
+async function main() {
+  await mkdir(join(OUT, 'logs'), { recursive: true });
+  const catalogue = await loadCatalogue(ROOT, join(OUT, 'catalogue'));
+  const documents = documentRows(catalogue);
+  const staticDir = join(OUT, 'static');
+  await writeStaticSite(ROOT, catalogue, staticDir);
+
+  progress('building the web app, the floor and the Android bundle');
+  const [appDir, floorDir, androidDir] = await Promise.all([
+    // The project's own export:web, into a folder of the bench's.
+    build('web', ROOT, process.execPath, (outDir) => [join(ROOT, 'scripts/web/export_web.mjs'), outDir]),
+    build('floor', join(ROOT, 'scripts/bench/floor'), process.execPath, expoExport('web'), WEB_BUILD_ENV),
+    build('android', ROOT, process.execPath, expoExport('android')),
+  ]);
+  // The baselines are served as the app is: each text file compressed ahead of time.
+  await Promise.all([compressAll(floorDir), compressAll(staticDir)]);
+  const android = await androidBundle(androidDir);
+
+  let browser;
+  try {
+    const dirs = { app: appDir, floor: floorDir, static: staticDir };
+    for (const [name, port] of Object.entries(PORTS)) await serve(dirs[name], port);
+    const sites = Object.fromEntries(
+      Object.entries(PORTS).map(([name, port]) => [name, { url: `http://127.0.0.1:${port}/`, dir: dirs[name] }]),
+    );
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+    const version = browser.version();
+    const tenth = typicalDocument(catalogue);
+    const { samples, memory } = await measureAll(browser, targets(sites, tenth), documents);
+    await browser.close();
+    browser = undefined;
+    progress(`Lighthouse: ${LIGHTHOUSE_RUNS} runs of each of 4 pages`);
+    const reports = join(OUT, 'lighthouse');
+    await mkdir(reports, { recursive: true });
+    const audits = await audit(
+      [
+        { name: 'app-list', url: sites.app.url },
+        { name: 'app-document', url: `${sites.app.url}topic/${tenth.key}` },
+        { name: 'static-list', url: sites.static.url },
+        { name: 'static-document', url: `${sites.static.url}${staticDocumentPath(tenth.key)}` },
+      ],
+      LIGHTHOUSE_RUNS,
+      reports,
+      progress,
+    );
+    const med = medians(samples);
+    const lighthouse = medians(audits);
+    const table = markdown(tableRows({ med, samples, memory, android, lighthouse }));
+    const seconds = Math.round((Date.now() - started) / 1000);
+    const load = { start: loadAtStart, end: loadavg() };
+    const results = { chromium: version, runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };
+    Object.assign(results, { medians: med, samples, memory, android, lighthouse, audits, table });
+    await writeFile(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    process.stdout.write(
+      `${table}\n\nTimes are medians of ${RUNS} cold runs, each in a fresh browser context; ` +
+        `÷ columns are Trevalon over the baseline. Bytes are gzipped (level 6) response bodies. ` +
+        `Load average (1 min) ${load.start[0].toFixed(1)} at the start, ${load.end[0].toFixed(1)} at the end ` +
+        `on ${cpus().length} cores: other work on the machine slows every figure.\n`,
+    );
+    progress(`done in ${seconds} s; results in ${join(OUT, 'results.json')}`);
+  } finally {
+    await browser?.close();
+  }
+}
+
+main()
+  .catch((error) => {
+    process.stderr.write(`${error.stack ?? error}\n`);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    for (const child of children) child.kill();
+  });

@@ -1,0 +1,36 @@
+// The headers the site is sent with, by scripts/server/serve.mjs here and by any other host
+// (the README lists them for one).
+
+// The bundle (name-hash.js) and the assets (name.hash.ext) change name when they change.
+export const HASHED = /(\.|-)[0-9a-f]{32}\.[a-z]+$/;
+
+/**
+ * The app page's policy, as its meta tag in public/index.html has it, and what only a
+ * header can say: no other site may frame the app.
+ */
+export const PAGE_POLICY =
+  "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
+  "font-src 'self'; connect-src 'self'; frame-src data:; worker-src 'self'; manifest-src 'self'; " +
+  "base-uri 'none'; form-action 'none'; object-src 'none'; frame-ancestors 'none'";
+
+// The packaged files (the documents among them) are read by the app and shown through data
+// addresses; opened at their own address they must not be pages of the site's origin.
+const PACKAGED = /^assets\//;
+
+/**
+ * The headers for the file at `path`, relative to the export's root (a compressed copy
+ * counts as the file itself).
+ */
+export function headersFor(path) {
+  const file = path.replace(/\.(br|gz)$/, '');
+  return {
+    'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'content-security-policy': PACKAGED.test(file) ? 'sandbox' : PAGE_POLICY,
+  };
+}
+
+/** Sent with every answer, a file or not. */
+export const COMMON_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};

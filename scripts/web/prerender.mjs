@@ -1,0 +1,97 @@
+// Writes a page of real HTML for every address of a web export, rendered by the
+// pre-render bundle (scripts/web/prerender/entry.tsx), into the export's own index.html:
+// the page's markup in the root element, marked with its address, the app's style sheet
+// inline, its title, description and canonical link, and a preload of each document the
+// page was rendered with, so the app has it by the time it takes the page over. The bare
+// app page is kept as 404.html, for every other address.
+// Usage: node scripts/web/prerender.mjs <export dir> <pre-render bundle>
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { basename, dirname, join, parse, relative, resolve, sep } from 'node:path';
+import vm from 'node:vm';
+
+import { filesUnder } from '../lib/files_under.mjs';
+
+const escapeHtml = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+/** The file a static host serves for `address`: index.html for "/", <path>.html otherwise. */
+function pageFile(address) {
+  return address === '/' ? 'index.html' : `${address.slice(1)}.html`;
+}
+
+/** The export's page for one address, made from the bare app page. */
+function pageHtml(shell, { address, page, styles, preloads }) {
+  const head = [
+    `<title>${escapeHtml(page.title)}</title>`,
+    `<meta name="description" content="${escapeHtml(page.description)}" />`,
+    `<link rel="canonical" href="${escapeHtml(address)}" />`,
+    // Fetched as the app fetches it, so the app's read finds it waiting.
+    ...preloads.map((href) => `<link rel="preload" href="${escapeHtml(href)}" as="fetch" crossorigin />`),
+    `<style id="${styles.id}">${styles.textContent}</style>`,
+    // Holds a tap on the page's buttons until the app has taken the page over: deferred, and
+    // ahead of the app's script, so it runs as soon as the page is parsed, whatever the
+    // app's script is doing.
+    '<script defer src="/early_taps.js"></script>',
+  ].join('\n    ');
+  const withHead = shell.replace(/<title>[^<]*<\/title>/, () => head);
+  const root = `<div id="root" data-address="${escapeHtml(address)}">${page.html}</div>`;
+  const html = withHead.replace('<div id="root"></div>', () => root);
+  if (withHead === shell || html === withHead) throw new Error('The app page has no <title> or no empty root.');
+  return html;
+}
+
+async function main() {
+  const [outArg, bundleArg] = process.argv.slice(2);
+  const out = resolve(outArg);
+  const bundle = resolve(bundleArg);
+
+  // The bundle reads the documents with fetch, by its own addresses for them; each is the
+  // export's file of the same (content-hashed) name.
+  const files = new Map(filesUnder(join(out, 'assets')).map((file) => [basename(file), file]));
+  const exported = (url) => {
+    const file = files.get(basename(new URL(url, 'http://prerender/').pathname));
+    if (file === undefined) throw new Error(`The export has no file for ${url}`);
+    return file;
+  };
+  globalThis.fetch = async (url) =>
+    new Response(await readFile(exported(String(url))), { headers: { 'content-type': 'text/html' } });
+  // The address the app itself fetches a packaged file at: its exported, hashed copy.
+  const appAddress = (path) => {
+    const { name, ext } = parse(path);
+    const isCopy = (fileName) =>
+      fileName.startsWith(`${name}.`) &&
+      fileName.endsWith(ext) &&
+      /^[0-9a-f]{32}$/.test(fileName.slice(name.length + 1, -ext.length));
+    const found = [...files].find(([fileName]) => isCopy(fileName));
+    if (found === undefined) throw new Error(`The export has no copy of ${path}`);
+    return `/${relative(out, found[1]).split(sep).join('/')}`;
+  };
+
+  vm.runInThisContext(await readFile(bundle, 'utf8'), { filename: bundle });
+  const { prerenderer } = globalThis;
+
+  const shell = await readFile(join(out, 'index.html'), 'utf8');
+  await copyFile(join(out, 'index.html'), join(out, '404.html'));
+  const rendered = [];
+  for (const address of prerenderer.addresses) {
+    const page = await prerenderer.render(address);
+    rendered.push({ address, page, preloads: page.reads.map(appAddress) });
+  }
+  // After every page, so each carries the one sheet the app may need on any of them.
+  const styles = prerenderer.styles();
+  for (const { address, page, preloads } of rendered) {
+    const file = join(out, pageFile(address));
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, pageHtml(shell, { address, page, styles, preloads }));
+  }
+  console.log(`Pre-rendered ${rendered.length} pages`);
+}
+
+main().then(
+  // The app leaves timers behind that would keep Node running.
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,86 @@
+// Renders the app's pages ahead of time, with the very code and settings of the browser
+// build. Built as a bundle of its own and run in Node by scripts/web/prerender.mjs, which gives
+// it a fetch that answers from the export; it hands its renderer over on globalThis.
+import { ServerContainer, type ServerContainerRef } from '@react-navigation/native';
+import { createRef } from 'react';
+import { renderToString } from 'react-dom/server';
+import { StyleSheet } from 'react-native';
+
+import { MyApp } from '../../../src/main';
+import { createCatalogue } from '../../../src/models/topic_list';
+import { settleBeforeRender } from '../../../src/ui/hooks/use_pending_result';
+import { pageAddresses } from '../../../src/ui/navigation/page_addresses';
+import { APP_TITLE, tabTitle } from '../../../src/ui/navigation/page_titles';
+import { readsAt } from '../../../src/ui/navigation/preloads';
+import { assetStore } from '../../../src/guide/asset_store';
+import { documentDescription } from '../../../src/guide/document_title';
+
+export interface RenderedPage {
+  /** The markup inside the root element. */
+  html: string;
+  title: string;
+  description: string;
+  /** The packaged files the page was rendered with, by their packaged path. */
+  reads: string[];
+}
+
+export interface Prerenderer {
+  addresses: string[];
+  render(address: string): Promise<RenderedPage>;
+  /** The style sheet of every page rendered so far. */
+  styles(): { id: string; textContent: string };
+}
+
+function listDescription(): string {
+  const topics = createCatalogue().map((topic) => topic.topic);
+  return `${APP_TITLE}, an offline reading guide to the changes of Android 11: ${topics.slice(0, -1).join(', ')} and ${topics.at(-1)}.`;
+}
+
+function descriptionAt(address: string, read: string | undefined): string {
+  const document = read === undefined ? undefined : documentDescription(read);
+  if (document !== undefined) {
+    return document;
+  }
+  if (address === '/search') {
+    return `Search the titles and text of every page of ${listDescription()}`;
+  }
+  if (address === '/about') {
+    return `About ${APP_TITLE}: its version, what the guide covers and when it was checked, and the licences of the open-source packages it ships.`;
+  }
+  if (address === '/details') {
+    return `A reading page with no document chosen. ${listDescription()}`;
+  }
+  return listDescription();
+}
+
+async function render(address: string): Promise<RenderedPage> {
+  const reads = readsAt(address);
+  // Rendered as the app first renders the page: with its documents already read.
+  const texts = await Promise.all(
+    reads.map(async (path) => {
+      await settleBeforeRender(assetStore.loadString(path));
+      return assetStore.loadString(path);
+    }),
+  );
+  // The title is the one the running app gives the tab: the page's own, from its options.
+  const navigation = createRef<ServerContainerRef>();
+  const html = renderToString(
+    <ServerContainer ref={navigation} location={{ pathname: address, search: '' }}>
+      <MyApp />
+    </ServerContainer>,
+  );
+  return {
+    html,
+    reads,
+    title: tabTitle(navigation.current?.getCurrentOptions()),
+    description: descriptionAt(address, texts.at(-1)),
+  };
+}
+
+const prerenderer: Prerenderer = {
+  addresses: pageAddresses(),
+  render,
+  styles: () => (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet(),
+};
+
+(globalThis as unknown as { prerenderer: Prerenderer }).prerenderer = prerenderer;

@@ -1,0 +1,62 @@
+import { READ_FAILURES_LAST, readPackagedText } from '../platform/read_packaged_text';
+
+export type ReadText = (source: number, path: string) => Promise<string>;
+
+export interface AssetStore {
+  /**
+   * The text at `path`. A read under way, and the text it gives, are kept and given again;
+   * a failure is kept too where `failuresLast`, and otherwise read again by the next caller.
+   */
+  loadString(path: string): Promise<string>;
+  /** The read of `path` that is kept now, if any; it starts none. */
+  kept(path: string): Promise<string> | undefined;
+}
+
+export function createAssetStore(
+  files: Readonly<Record<string, number>>,
+  read: ReadText,
+  failuresLast: boolean,
+): AssetStore {
+  const outcomes = new Map<string, Promise<string>>();
+  return {
+    loadString(path) {
+      const kept = outcomes.get(path);
+      if (kept !== undefined) {
+        return kept;
+      }
+      // Only packaged files can be read: a path is looked up, never opened as given.
+      const source = Object.hasOwn(files, path) ? files[path] : undefined;
+      const reading =
+        source === undefined ? Promise.reject(new Error(`There is no document at ${path}.`)) : read(source, path);
+      outcomes.set(path, reading);
+      // Whoever reads the outcome handles a failure; the kept copy must not count as unhandled.
+      reading.catch(() => {
+        if (!failuresLast) {
+          outcomes.delete(path);
+        }
+      });
+      return reading;
+    },
+    kept: (path) => outcomes.get(path),
+  };
+}
+
+// The bundler packages only files that are required by a literal path, so each document
+// is named here once more; a test holds these paths to the catalogue's.
+export const PACKAGED_DOCUMENTS: Readonly<Record<string, number>> = {
+  'assets/files/topic_1_1.html': require('../../assets/files/topic_1_1.html'),
+  'assets/files/topic_1_2.html': require('../../assets/files/topic_1_2.html'),
+  'assets/files/topic_1_3.html': require('../../assets/files/topic_1_3.html'),
+  'assets/files/topic_1_4.html': require('../../assets/files/topic_1_4.html'),
+  'assets/files/topic_1_5.html': require('../../assets/files/topic_1_5.html'),
+  'assets/files/topic_1_6.html': require('../../assets/files/topic_1_6.html'),
+  'assets/files/topic_1_7.html': require('../../assets/files/topic_1_7.html'),
+  'assets/files/topic_1_8.html': require('../../assets/files/topic_1_8.html'),
+  'assets/files/topic_1_9.html': require('../../assets/files/topic_1_9.html'),
+  'assets/files/topic_1_10.html': require('../../assets/files/topic_1_10.html'),
+  'assets/files/topic_2_1.html': require('../../assets/files/topic_2_1.html'),
+  'assets/files/topic_2_2.html': require('../../assets/files/topic_2_2.html'),
+  'assets/files/topic_3_1.html': require('../../assets/files/topic_3_1.html'),
+};
+
+export const assetStore = createAssetStore(PACKAGED_DOCUMENTS, readPackagedText, READ_FAILURES_LAST);
