@@ -1,0 +1,9 @@
+import { linksToTop } from './document_links';
+
+/**
+ * The document as the browser's sandboxed frame is given it: its links to other documents
+ * lead to the app's own address for them, which the frame cannot otherwise reach.
+ */
+export function framedDocument(html: string): string {
+  return linksToTop(html, window.location.origin);
+}
