@@ -5,5 +5,6 @@ import { linksToTop } from './document_links';
  * lead to the app's own address for them, which the frame cannot otherwise reach.
  */
 export function framedDocument(html: string): string {
-  return linksToTop(html, window.location.origin);
+  // A page rendered ahead of time shows no frame.
+  return typeof window === 'undefined' ? html : linksToTop(html, window.location.origin);
 }

@@ -8,6 +8,7 @@ import { useBannerAd } from '../admob/use_banner_ad';
 import { useInterstitial } from '../admob/use_interstitial';
 import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../models/topic_list';
 import { platformRandom, toCssColor, UniqueColorGenerator } from '../utils/unique_color_generator';
+import { useSearchKey } from './hooks/use_search_key';
 import { useOpenDocument, type OpenDocument } from './navigation/open_document';
 import { APP_TITLE } from './navigation/page_titles';
 import type { ScreenProps } from './navigation/routes';
@@ -26,6 +27,8 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
   const showPrivacyOptions = usePrivacyOptions();
   const openDocument = useOpenDocument();
   const { colors } = useAppTheme();
+  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
+  useSearchKey(openSearch);
 
   const renderTile = useCallback<ListRenderItem<TopicList>>(
     ({ item, index }) => <TopicTile topicList={item} index={index} openDocument={openDocument} />,
@@ -38,7 +41,7 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
       appBar={
         <Appbar.Header mode="center-aligned">
           <Appbar.Content title={APP_TITLE} color={colors.appBarTitle} />
-          <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')} />
+          <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={openSearch} />
           <Appbar.Action icon="information" accessibilityLabel="About" onPress={() => navigation.navigate('About')} />
           {showPrivacyOptions === null ? null : (
             <Appbar.Action icon="dots-vertical" accessibilityLabel="Privacy options" onPress={showPrivacyOptions} />
