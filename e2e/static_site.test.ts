@@ -6,7 +6,7 @@ import { TEXT_TYPES } from '../scripts/web/compress.mjs';
 import { documentPath } from '../src/models/topic_list';
 import { pageAddresses } from '../src/ui/navigation/page_addresses';
 import { documentTitle } from '../src/guide/document_title';
-import { banners, button, frameHeading, LIST, openList, openListThenGoOffline, watch } from './app';
+import { banners, button, frameHeading, LIST, openList, openListThenGoOffline, tile, watch } from './app';
 
 const DIST = join(__dirname, '..', 'dist');
 /** Every address a reader can open. */
@@ -34,7 +34,7 @@ test.describe('with JavaScript off, each page is there in its HTML', () => {
     test(`${address} shows what the app first shows`, async ({ page }) => {
       await page.goto(address);
       if (heading !== null) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-      for (const name of shows) await expect(button(page, name)).toBeVisible();
+      for (const name of shows) await expect(tile(page, name)).toBeVisible();
       await expect(page).toHaveTitle(title);
       await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\w{4,}.{40,}/);
       await expect(page.locator('link[rel="canonical"]')).toHaveAttribute('href', address);

@@ -15,6 +15,7 @@ import type { ScreenProps } from './navigation/routes';
 import { Disclosure } from './parts/disclosure';
 import { AppIcon } from './parts/icon';
 import { PageFrame } from './parts/page_frame';
+import { pageLink } from './parts/page_link';
 import { useAppTheme, type AppTheme } from './root/theme';
 
 export const topicListOptions: NativeStackNavigationOptions = { title: APP_TITLE };
@@ -92,7 +93,7 @@ const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: To
   if (opensPage) {
     return (
       <View>
-        <TouchableRipple role="button" onPress={() => openDocument(topicList.topic, topicKey(index))}>
+        <TouchableRipple {...pageLink(`/topic/${topicKey(index)}`, () => openDocument(topicList.topic, topicKey(index)))}>
           {header}
         </TouchableRipple>
       </View>
@@ -110,9 +111,8 @@ function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocumen
   return topicList.subTopic.map((text, i) => (
     <TouchableRipple
       key={text}
-      role="button"
       aria-label={text}
-      onPress={() => openDocument(topicList.topic, subTopicKey(topicList, i))}
+      {...pageLink(`/topic/${subTopicKey(topicList, i)}`, () => openDocument(topicList.topic, subTopicKey(topicList, i)))}
     >
       <View style={styles.row}>
         <Divider style={[styles.divider, { backgroundColor: colors.divider }]} />

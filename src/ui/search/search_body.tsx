@@ -11,6 +11,7 @@ import { usePendingResult } from '../hooks/use_pending_result';
 import { MAX_QUERY_LENGTH } from '../navigation/address_params';
 import { useOpenDocument } from '../navigation/open_document';
 import { CLEAR_SEARCH, nearMatches, noMatches, resultCount, SEARCH_UNAVAILABLE } from '../parts/messages';
+import { pageLink } from '../parts/page_link';
 import { useAppTheme } from '../root/theme';
 
 interface Found {
@@ -143,9 +144,13 @@ function ResultRow({ result, onPress }: { result: SearchResult; onPress: () => v
   const { colors } = useAppTheme();
   return (
     <View testID="search-result" style={styles.result}>
-      {/* The whole row is the button, named by its title alone; the topic and snippet lie
+      {/* The whole row is the button (a link in the browser), named by its title and section; the topic and snippet lie
           under it as text of their own, read after it, so the name is all the button shows. */}
-      <TouchableRipple role="button" aria-label={resultName(result)} onPress={onPress} style={styles.press}>
+      <TouchableRipple
+        aria-label={resultName(result)}
+        {...pageLink(`/topic/${result.key}${result.section === undefined ? '' : `#${result.section}`}`, onPress)}
+        style={styles.press}
+      >
         <View />
       </TouchableRipple>
       <Text aria-hidden style={[styles.title, { color: colors.readableTeal }]}>
