@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { banners, button, frameHeading, openList, pageLink, testInterstitial, tile, watch } from './app';
+import { banners, button, frameHeading, openList, pageLink, testInterstitial, topicTile, watch } from './app';
 
 test('the typical road: row 10 of Privacy Updates, its interstitial, the document, and back', async ({ page }) => {
   const { lines, errors } = watch(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Trevalon' })).toBeVisible();
   for (const name of ['1 Privacy Updates', '2 Behavior changes for apps', '3 Features and APIs']) {
-    await expect(tile(page, name)).toBeVisible();
+    await expect(topicTile(page, name)).toBeVisible();
   }
   await expect.poll(() => lines).toContain('interstitial ad: loaded');
 
@@ -47,7 +47,7 @@ test.describe('documents without an interstitial', () => {
       const { lines } = watch(page);
       await openList(page);
       await expect.poll(() => lines).toContain('interstitial ad: loaded');
-      await button(page, tile).click();
+      await topicTile(page, tile).click();
       if (row !== null) await pageLink(page, row).click();
       await expect(frameHeading(page)).toHaveText(heading);
       await expect(testInterstitial(page)).toHaveCount(0);

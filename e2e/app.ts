@@ -36,7 +36,7 @@ const tileName = ({ number, topic }: { number: number; topic: string }) => `${nu
 export const LIST = CATALOGUE.map((topic) => ({ tile: tileName(topic), rows: topic.subTopic }));
 
 /** A tile as it is reached: a button that opens its rows, or a link to its page where it has none. */
-export const tile = (page: Page, name: string) =>
+export const topicTile = (page: Page, name: string) =>
   LIST.find((entry) => entry.tile === name)?.rows.length === 0 ? pageLink(page, name) : button(page, name);
 
 const DOCUMENTS = documentsOf(CATALOGUE);

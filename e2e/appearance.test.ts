@@ -109,7 +109,7 @@ test('opening a document never flashes white, while it is read or while the fram
 
 test('the search page is dark and every text reads', async ({ page }, testInfo) => {
   await page.goto('/search?q=permission');
-  await expect(page.getByRole('link', { name: '1. One time permission' })).toBeVisible();
+  await expect(page.getByRole('link', { name: '1. One time permission', exact: true })).toBeVisible();
   await expectDarkFrame(page);
   expectClean(await axe(page), testInfo, { allowTeal: false });
 });

@@ -187,7 +187,7 @@ test.describe('readers without the worker, when new versions are deployed', () =
     await expect(later.getByText(SEARCH_NOT_LOADED, { exact: true })).toBeVisible();
     await button(later, 'Reload').click();
     await later.getByRole('textbox', { name: 'Search the guide' }).fill('one time permission');
-    await button(later, '1. One time permission').click();
+    await pageLink(later, '1. One time permission').click();
     await showsDocument(later, 'third build');
     // The browser reports the files it could not get (the chunk's 404 also as no script);
     // the app raises nothing of its own.

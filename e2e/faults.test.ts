@@ -14,6 +14,7 @@ import {
   replaceDocument,
   SOAK,
   testInterstitial,
+  topicTile,
   watch,
 } from './app';
 
@@ -208,12 +209,12 @@ test(`a random walk of ${WALK_STEPS} taps and backs keeps the app whole`, { tag:
       }
       const topic = pick(LIST);
       if (action === 'tile' || topic.rows.length === 0 || !expanded.has(topic.tile)) {
-        await button(page, topic.tile).click();
+        await topicTile(page, topic.tile).click();
         if (expanded.has(topic.tile)) expanded.delete(topic.tile);
         else expanded.add(topic.tile);
         if (topic.rows.length === 0) depth += 1;
       } else {
-        await button(page, pick(topic.rows)).click();
+        await pageLink(page, pick(topic.rows)).click();
         depth += 1;
       }
       await dismissInterstitial(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, fixture, frameHeading, openDocument, openList, pageLink, replaceDocument, watch } from './app';
+import { banners, button, fixture, frameHeading, openDocument, openList, pageLink, replaceDocument, watch } from './app';
 
 const frame = (page: Page) => page.frameLocator('iframe');
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search the guide' });
@@ -96,6 +96,8 @@ test.describe('the search', () => {
 
   test('"/" opens it from the list, with an empty field', async ({ page }) => {
     await openList(page);
+    // Once the app has the page: the key is the app's, not the pre-rendered page's.
+    await expect(banners(page)).toHaveCount(1);
     await page.keyboard.press('/');
     await expect(field(page)).toBeFocused();
     await expect(field(page)).toHaveValue('');

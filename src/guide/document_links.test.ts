@@ -13,6 +13,8 @@ describe('linksToTop', () => {
     ['a web link aimed at the top window', '<a href="https://evil.example/" target="_top">x</a>', '<a href="https://evil.example/">x</a>'],
     ['an unquoted target', '<a href="https://evil.example/" target=_parent>x</a>', '<a href="https://evil.example/">x</a>'],
     ['an anchor', '<a href="#usage">x</a>', '<a href="#usage">x</a>'],
+    ['a web link to a new tab', '<a href="https://developer.android.com/" target="_blank" rel="noopener">x</a>', '<a href="https://developer.android.com/" target="_blank" rel="noopener">x</a>'],
+    ['a web link aimed at the parent', "<a target='_parent' href=\"https://evil.example/\">x</a>", '<a href="https://evil.example/">x</a>'],
     ['text that reads like a link', '<p>trevalon://topic/2_2</p>', '<p>trevalon://topic/2_2</p>'],
   ])('%s', (_, html, framed) => {
     expect(linksToTop(html, ORIGIN)).toBe(framed);
