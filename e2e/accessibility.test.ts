@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { button, frameHeading, openDocument, openList } from './app';
+import { button, frameHeading, openDocument, openList, pageLink } from './app';
 import { axe, expectClean } from './axe';
 
 // axe is injected as a script of its own, which the page's policy would refuse.
@@ -13,7 +13,7 @@ test('the list, collapsed and expanded, has no serious finding', async ({ page }
   expectClean(await axe(page), testInfo);
   await button(page, '1 Privacy Updates').click();
   await button(page, '2 Behavior changes for apps').click();
-  await expect(button(page, '2. Apps targeting Android 11')).toBeVisible();
+  await expect(pageLink(page, '2. Apps targeting Android 11')).toBeVisible();
   expectClean(await axe(page), testInfo);
   await expect(page.getByText('Privacy Updates', { exact: true })).toHaveCSS('color', TEAL);
 });
@@ -38,5 +38,5 @@ test('every touchable reads as a button with a name', async ({ page }) => {
   await expect(button(page, '1 Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
   await expect(button(page, '2 Behavior changes for apps')).toHaveAttribute('aria-expanded', 'false');
   // A way to its page, not an accordion: no expanded state to announce.
-  await expect(button(page, '3 Features and APIs')).not.toHaveAttribute('aria-expanded');
+  await expect(pageLink(page, '3 Features and APIs')).not.toHaveAttribute('aria-expanded');
 });

@@ -1,19 +1,19 @@
 import { expect, test } from '@playwright/test';
 
-import { banners, button, frameHeading, openList, testInterstitial, watch } from './app';
+import { banners, button, frameHeading, openList, pageLink, testInterstitial, topicTile, watch } from './app';
 
 test('the typical road: row 10 of Privacy Updates, its interstitial, the document, and back', async ({ page }) => {
   const { lines, errors } = watch(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Trevalon' })).toBeVisible();
   for (const name of ['1 Privacy Updates', '2 Behavior changes for apps', '3 Features and APIs']) {
-    await expect(button(page, name)).toBeVisible();
+    await expect(topicTile(page, name)).toBeVisible();
   }
   await expect.poll(() => lines).toContain('interstitial ad: loaded');
 
   await button(page, '1 Privacy Updates').click();
   await expect(button(page, '1 Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
-  await button(page, '10. Background location access').click();
+  await pageLink(page, '10. Background location access').click();
 
   await expect.poll(() => lines).toContain('topic no: 1_10');
   await expect(testInterstitial(page)).toBeVisible();
@@ -31,7 +31,7 @@ test('the typical road: row 10 of Privacy Updates, its interstitial, the documen
   await button(page, 'Back').click();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(banners(page)).toHaveCount(1);
-  await expect(button(page, '10. Background location access')).toBeVisible();
+  await expect(pageLink(page, '10. Background location access')).toBeVisible();
   await expect(button(page, '1 Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
   await page.screenshot({ path: 'artifacts/screenshots/list.png', fullPage: true });
   expect(errors).toEqual([]);
@@ -47,8 +47,8 @@ test.describe('documents without an interstitial', () => {
       const { lines } = watch(page);
       await openList(page);
       await expect.poll(() => lines).toContain('interstitial ad: loaded');
-      await button(page, tile).click();
-      if (row !== null) await button(page, row).click();
+      await topicTile(page, tile).click();
+      if (row !== null) await pageLink(page, row).click();
       await expect(frameHeading(page)).toHaveText(heading);
       await expect(testInterstitial(page)).toHaveCount(0);
       await expect(banners(page).last()).toBeVisible();
@@ -59,7 +59,7 @@ test.describe('documents without an interstitial', () => {
 
 test('the document frame is sandboxed away from the app', async ({ page }) => {
   await openList(page);
-  await button(page, '3 Features and APIs').click();
+  await pageLink(page, '3 Features and APIs').click();
   const frame = page.locator('iframe');
   await expect(frame).toHaveAttribute('src', /^data:text\/html,/);
   const sandbox = (await frame.getAttribute('sandbox')) ?? '';
@@ -82,7 +82,7 @@ test.describe('addresses', () => {
   test('an opened document has its own address, which reloads and shares', async ({ page, context }) => {
     await openList(page);
     await button(page, '2 Behavior changes for apps').click();
-    await button(page, '1. All apps').click();
+    await pageLink(page, '1. All apps').click();
     await expect(frameHeading(page)).toHaveText(/all apps/i);
     expect(new URL(page.url()).pathname).toBe('/topic/2_1');
 

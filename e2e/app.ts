@@ -17,6 +17,8 @@ export function watch(page: Page) {
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A row, a result or "Features and APIs": a link to its page in the browser. */
+export const pageLink = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 export const frameHeading = (page: Page) => page.frameLocator('iframe').locator('h1');
 export const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 /** Every page carries its own banner, so banners count the pages on the stack. */
@@ -33,6 +35,10 @@ const tileName = ({ number, topic }: { number: number; topic: string }) => `${nu
 /** The list as a reader meets it: each tile's accessible name and its rows. */
 export const LIST = CATALOGUE.map((topic) => ({ tile: tileName(topic), rows: topic.subTopic }));
 
+/** A tile as it is reached: a button that opens its rows, or a link to its page where it has none. */
+export const topicTile = (page: Page, name: string) =>
+  LIST.find((entry) => entry.tile === name)?.rows.length === 0 ? pageLink(page, name) : button(page, name);
+
 const DOCUMENTS = documentsOf(CATALOGUE);
 
 /** The 13 documents' keys, in list order. */
@@ -40,7 +46,7 @@ export const DOCUMENT_KEYS = DOCUMENTS.map((entry) => entry.key);
 
 export async function openList(page: Page) {
   await page.goto('/');
-  await expect(button(page, LIST[2].tile)).toBeVisible();
+  await expect(pageLink(page, LIST[2].tile)).toBeVisible();
 }
 
 /** Opens the list, waits until the service worker has the page, then cuts the network. */
@@ -56,12 +62,16 @@ export async function openDocument(page: Page, key: string) {
   if (entry === undefined) {
     throw new Error(`The catalogue has no document ${key}.`);
   }
+  if (entry.row === null) {
+    await pageLink(page, tileName(entry)).click();
+    return;
+  }
   const tileButton = button(page, tileName(entry));
-  if (entry.row === null || (await tileButton.getAttribute('aria-expanded')) !== 'true') {
+  if ((await tileButton.getAttribute('aria-expanded')) !== 'true') {
     await tileButton.click();
   }
   if (entry.row !== null) {
-    await button(page, entry.row).click();
+    await pageLink(page, entry.row).click();
   }
 }
 

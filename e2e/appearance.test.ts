@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, frameHeading, openDocument, openList, testInterstitial } from './app';
+import { button, frameHeading, openDocument, openList, pageLink, testInterstitial } from './app';
 import { axe, expectClean } from './axe';
 
 // axe is injected as a script of its own, which the page's policy would refuse.
@@ -69,7 +69,7 @@ test('the list, collapsed and expanded, is dark throughout and every text reads'
   expectClean(await axe(page), testInfo, { allowTeal: false });
   await button(page, '1 Privacy Updates').click();
   await button(page, '2 Behavior changes for apps').click();
-  await expect(button(page, '2. Apps targeting Android 11')).toBeVisible();
+  await expect(pageLink(page, '2. Apps targeting Android 11')).toBeVisible();
   await expectDarkFrame(page);
   expectClean(await axe(page), testInfo, { allowTeal: false });
   await page.screenshot({ path: 'artifacts/screenshots/dark_list.png' });
@@ -109,7 +109,7 @@ test('opening a document never flashes white, while it is read or while the fram
 
 test('the search page is dark and every text reads', async ({ page }, testInfo) => {
   await page.goto('/search?q=permission');
-  await expect(page.getByRole('button', { name: '1. One time permission' })).toBeVisible();
+  await expect(page.getByRole('link', { name: '1. One time permission', exact: true })).toBeVisible();
   await expectDarkFrame(page);
   expectClean(await axe(page), testInfo, { allowTeal: false });
 });

@@ -9,7 +9,7 @@ import { compressAll, TEXT_TYPES } from '../scripts/web/compress.mjs';
 import { deploy, newVersionFolder } from '../scripts/web/deploy.mjs';
 import { TEST_PORTS } from '../scripts/dev/test_ports.cjs';
 import { SEARCH_NOT_LOADED } from '../src/ui/parts/messages';
-import { button, frameHeading, openDocument, openList, watch } from './app';
+import { button, frameHeading, openDocument, openList, pageLink, watch } from './app';
 
 // Each test deploys versions of its own into a folder of its own, served on a port of its
 // own, while its tabs are open; the build under test is the first version.
@@ -147,7 +147,7 @@ test.describe('a reader with the service worker, when a new version is deployed'
     await button(page, 'Back').click();
     await button(page, 'Search').click();
     await page.getByRole('textbox', { name: 'Search the guide' }).fill('one time permission');
-    await expect(button(page, '1. One time permission')).toBeVisible();
+    await expect(pageLink(page, '1. One time permission')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
@@ -174,7 +174,7 @@ test.describe('readers without the worker, when new versions are deployed', () =
     // The chunk and the document this tab's version names are still there.
     await button(page, 'Search').click();
     await page.getByRole('textbox', { name: 'Search the guide' }).fill('one time permission');
-    await button(page, '1. One time permission').click();
+    await pageLink(page, '1. One time permission').click();
     await showsDocument(page);
     expect(errors).toEqual([]);
 
@@ -187,7 +187,7 @@ test.describe('readers without the worker, when new versions are deployed', () =
     await expect(later.getByText(SEARCH_NOT_LOADED, { exact: true })).toBeVisible();
     await button(later, 'Reload').click();
     await later.getByRole('textbox', { name: 'Search the guide' }).fill('one time permission');
-    await button(later, '1. One time permission').click();
+    await pageLink(later, '1. One time permission').click();
     await showsDocument(later, 'third build');
     // The browser reports the files it could not get (the chunk's 404 also as no script);
     // the app raises nothing of its own.

@@ -10,9 +10,11 @@ import {
   openDocument,
   openList,
   openListThenGoOffline,
+  pageLink,
   replaceDocument,
   SOAK,
   testInterstitial,
+  topicTile,
   watch,
 } from './app';
 
@@ -28,7 +30,7 @@ test.describe('a document missing from the build', () => {
     // What went wrong is in the log, not on the page.
     expect(lines).toContain('could not read assets/files/topic_1_5.html: HTTP 404');
     await button(page, 'Back').click();
-    await expect(button(page, '5. System alert window')).toBeVisible();
+    await expect(pageLink(page, '5. System alert window')).toBeVisible();
     // The browser itself reports the 404; the app raises nothing of its own.
     expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
   });
@@ -96,7 +98,7 @@ test.describe('rapid input', () => {
     await openList(page);
     await button(page, '1 Privacy Updates').click();
     // Both taps land on the row in one task, before the new page can cover it.
-    await button(page, '8. MAC address').evaluate((row: HTMLElement) => {
+    await pageLink(page, '8. MAC address').evaluate((row: HTMLElement) => {
       row.click();
       row.click();
     });
@@ -106,7 +108,7 @@ test.describe('rapid input', () => {
       await button(page, 'Back').click();
       await expect(banners(page)).toHaveCount(pages);
     }
-    await expect(button(page, '8. MAC address')).toBeVisible();
+    await expect(pageLink(page, '8. MAC address')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -121,7 +123,7 @@ test.describe('rapid input', () => {
     await openDocument(page, '1_4');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.goBack();
-    await expect(button(page, '4. Read phone number')).toBeVisible();
+    await expect(pageLink(page, '4. Read phone number')).toBeVisible();
     release();
     // The store keeps one read per path, so the document opened again waits on that same
     // read: once it shows, the page that was left has had the text too, and did nothing.
@@ -140,10 +142,10 @@ test.describe('rapid input', () => {
     await expect.poll(() => lines).toContain('interstitial ad: loaded');
     await openDocument(page, '1_10');
     await expect(testInterstitial(page)).toBeVisible();
-    const beneath = (name: string) => page.getByRole('button', { name, exact: true, includeHidden: true });
+    const beneath = (name: string, role: 'button' | 'link' = 'button') => page.getByRole(role, { name, exact: true, includeHidden: true });
     // The document's page opens at once beneath the cover, and hides the list's tiles and rows.
     await expect(beneath('1 Privacy Updates')).toBeHidden();
-    await expect(beneath('10. Background location access')).toBeHidden();
+    await expect(beneath('10. Background location access', 'link')).toBeHidden();
     for (const target of [beneath('Back'), page.locator('iframe'), banners(page).last()]) {
       const hit = await target.evaluate((element) => {
         const box = element.getBoundingClientRect();
@@ -207,12 +209,12 @@ test(`a random walk of ${WALK_STEPS} taps and backs keeps the app whole`, { tag:
       }
       const topic = pick(LIST);
       if (action === 'tile' || topic.rows.length === 0 || !expanded.has(topic.tile)) {
-        await button(page, topic.tile).click();
+        await topicTile(page, topic.tile).click();
         if (expanded.has(topic.tile)) expanded.delete(topic.tile);
         else expanded.add(topic.tile);
         if (topic.rows.length === 0) depth += 1;
       } else {
-        await button(page, pick(topic.rows)).click();
+        await pageLink(page, pick(topic.rows)).click();
         depth += 1;
       }
       await dismissInterstitial(page);
@@ -231,7 +233,7 @@ test.describe('the test interstitial, met with the keyboard and the browser', ()
     await openList(page);
     await expect.poll(() => lines).toContain('interstitial ad: loaded');
     await button(page, '1 Privacy Updates').click();
-    const row = button(page, '10. Background location access');
+    const row = pageLink(page, '10. Background location access');
     await row.focus();
     await page.keyboard.press('Enter');
     await expect(testInterstitial(page)).toBeVisible();
@@ -268,7 +270,7 @@ test.describe('the test interstitial, met with the keyboard and the browser', ()
     await expect.poll(() => lines).toContain('interstitial ad: closed');
     // Focus is back on the row it came from.
     await expect(row).toBeFocused();
-    await button(page, '9. Foreground service type').click();
+    await pageLink(page, '9. Foreground service type').click();
     await expect(frameHeading(page)).toHaveText('Foreground service type');
     expect(errors).toEqual([]);
   });

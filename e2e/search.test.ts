@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { banners, button, frameHeading, openList, openListThenGoOffline, testInterstitial, watch } from './app';
+import {
+  banners,
+  button,
+  frameHeading,
+  openList,
+  openListThenGoOffline,
+  pageLink,
+  testInterstitial,
+  watch,
+} from './app';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search the guide' });
 const results = (page: Page) => page.getByTestId('search-result');
@@ -22,7 +31,7 @@ test('"QUERY_ALL_PACKAGES" finds "6. Package visibility", which opens under "Pri
   await expect(results(page).getByText('QUERY_ALL_PACKAGES', { exact: true })).toHaveCSS('font-weight', '700');
   await page.screenshot({ path: 'artifacts/screenshots/search.png' });
 
-  await button(page, '6. Package visibility').click();
+  await pageLink(page, '6. Package visibility: What to do').click();
   await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
   await expect(frameHeading(page)).toHaveText('Package visibility');
   expect(new URL(page.url()).pathname).toBe('/topic/1_6');
@@ -42,12 +51,12 @@ test.describe('back from a document returns to the results with the query kept',
       await openList(page);
       await openSearch(page);
       await field(page).fill('mac address');
-      await button(page, '8. MAC address').click();
+      await pageLink(page, '8. MAC address').click();
       await expect(frameHeading(page)).toHaveText('MAC address');
       await back(page);
       await expect(page.locator('iframe')).toHaveCount(0);
       await expect(field(page)).toHaveValue('mac address');
-      await expect(button(page, '8. MAC address')).toBeVisible();
+      await expect(pageLink(page, '8. MAC address')).toBeVisible();
       expect(new URL(page.url()).search).toBe('?q=mac%20address');
     });
   }
@@ -56,13 +65,13 @@ test.describe('back from a document returns to the results with the query kept',
 test('the search has its own address, which follows the query and survives a reload', async ({ page }) => {
   await page.goto('/search?q=background%20location');
   await expect(field(page)).toHaveValue('background location');
-  await expect(button(page, '10. Background location access')).toBeVisible();
+  await expect(pageLink(page, '10. Background location access')).toBeVisible();
 
   await field(page).fill('foreground service');
   await expect.poll(() => new URL(page.url()).search).toBe('?q=foreground%20service');
   await page.reload();
   await expect(field(page)).toHaveValue('foreground service');
-  await expect(button(page, '9. Foreground service type')).toBeVisible();
+  await expect(pageLink(page, '9. Foreground service type')).toBeVisible();
 
   // The list lies beneath, as it does for a document's address.
   await button(page, 'Back').click();
@@ -76,7 +85,7 @@ test('a result of 1_10 shows the interstitial as its row does', async ({ page })
   await expect.poll(() => lines).toContain('interstitial ad: loaded');
   await openSearch(page);
   await field(page).fill('background location');
-  await button(page, '10. Background location access').click();
+  await pageLink(page, '10. Background location access').click();
   await expect(testInterstitial(page)).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(frameHeading(page)).toHaveText(/Background location access/);
@@ -135,7 +144,7 @@ test.describe('offline', () => {
     const { errors } = watch(page);
     await openListThenGoOffline(page);
     await page.goto('/search?q=QUERY_ALL_PACKAGES');
-    await button(page, '6. Package visibility').click();
+    await pageLink(page, '6. Package visibility: What to do').click();
     await expect(frameHeading(page)).toHaveText('Package visibility');
     expect(errors).toEqual([]);
   });

@@ -6,7 +6,17 @@ import { TEXT_TYPES } from '../scripts/web/compress.mjs';
 import { documentPath } from '../src/models/topic_list';
 import { pageAddresses } from '../src/ui/navigation/page_addresses';
 import { documentTitle } from '../src/guide/document_title';
-import { banners, button, frameHeading, LIST, openList, openListThenGoOffline, watch } from './app';
+import {
+  banners,
+  button,
+  frameHeading,
+  LIST,
+  openList,
+  openListThenGoOffline,
+  pageLink,
+  topicTile,
+  watch,
+} from './app';
 
 const DIST = join(__dirname, '..', 'dist');
 /** Every address a reader can open. */
@@ -34,7 +44,7 @@ test.describe('with JavaScript off, each page is there in its HTML', () => {
     test(`${address} shows what the app first shows`, async ({ page }) => {
       await page.goto(address);
       if (heading !== null) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-      for (const name of shows) await expect(button(page, name)).toBeVisible();
+      for (const name of shows) await expect(topicTile(page, name)).toBeVisible();
       await expect(page).toHaveTitle(title);
       await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\w{4,}.{40,}/);
       await expect(page.locator('link[rel="canonical"]')).toHaveAttribute('href', address);
@@ -200,7 +210,7 @@ async function afterTileAndRow(page: Page, lines: string[]) {
   const tile = button(page, LIST[0].tile);
   return {
     opened,
-    back: { expanded: await tile.getAttribute('aria-expanded'), row: await button(page, LIST[0].rows[0]).isVisible() },
+    back: { expanded: await tile.getAttribute('aria-expanded'), row: await pageLink(page, LIST[0].rows[0]).isVisible() },
   };
 }
 
@@ -211,15 +221,15 @@ test.describe('a tap made before the app has taken the page over', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const tile = button(page, LIST[0].tile);
     await tile.click();
-    await expect(button(page, LIST[0].rows[9])).toBeVisible();
+    await expect(pageLink(page, LIST[0].rows[9])).toBeVisible();
     release();
     await expect(banners(page)).toHaveCount(1);
     await expect(tile).toHaveAttribute('aria-expanded', 'true');
-    await expect(button(page, LIST[0].rows[9])).toBeVisible();
+    await expect(pageLink(page, LIST[0].rows[9])).toBeVisible();
     // From then on the app has it: the next tap closes it.
     await tile.click();
     await expect(tile).toHaveAttribute('aria-expanded', 'false');
-    await expect(button(page, LIST[0].rows[9])).toBeHidden();
+    await expect(pageLink(page, LIST[0].rows[9])).toBeHidden();
     expect(errors).toEqual([]);
   });
 
@@ -228,7 +238,7 @@ test.describe('a tap made before the app has taken the page over', () => {
     const release = await holdTheAppsScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await button(page, LIST[0].tile).click();
-    await button(page, LIST[0].rows[0]).click();
+    await pageLink(page, LIST[0].rows[0]).click();
     release();
     await expect(frameHeading(page)).toBeVisible();
     const before = await afterTileAndRow(page, early.lines);
@@ -238,7 +248,7 @@ test.describe('a tap made before the app has taken the page over', () => {
     await later.goto('/');
     await expect(banners(later)).toHaveCount(1);
     await button(later, LIST[0].tile).click();
-    await button(later, LIST[0].rows[0]).click();
+    await pageLink(later, LIST[0].rows[0]).click();
     await expect(frameHeading(later)).toBeVisible();
     const after = await afterTileAndRow(later, late.lines);
 

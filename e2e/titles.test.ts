@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { button, openList, watch } from './app';
+import { button, openList, pageLink, watch } from './app';
 
 const LIST = 'Trevalon';
 const DOCUMENT = 'Data access auditing - Android 11';
@@ -12,18 +12,18 @@ test("the tab's title follows the pages: the list, a document opened from it, ba
   await expect(page).toHaveTitle(LIST);
 
   await button(page, '1 Privacy Updates').click();
-  await button(page, '7. Data access auditing').click();
+  await pageLink(page, '7. Data access auditing').click();
   await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
   await expect(page).toHaveTitle(DOCUMENT);
 
   await button(page, 'Back').click();
-  await expect(button(page, '7. Data access auditing')).toBeVisible();
+  await expect(pageLink(page, '7. Data access auditing')).toBeVisible();
   await expect(page).toHaveTitle(LIST);
 
   await button(page, 'Search').click();
   await expect(page).toHaveTitle(SEARCH);
   await page.getByLabel('Search the guide').fill('auditing');
-  await button(page, '7. Data access auditing').click();
+  await pageLink(page, '7. Data access auditing').click();
   await expect(page).toHaveTitle(DOCUMENT);
   await button(page, 'Back').click();
   await expect(page).toHaveTitle(SEARCH);

@@ -34,4 +34,6 @@ export const HOSTILE_ADDRESSES: readonly HostileAddress[] = [
   { name: 'constructor', path: '/topic/constructor', ...nothing },
   { name: 'an unknown, well-formed key', path: '/topic/9_9', ...nothing },
   { name: 'an empty key', path: '/details?topicKey=', ...nothing },
+  { name: 'markup as the section', path: '/topic/1_7#%3Cimg%20src=x%20onerror=alert(1)%3E', opens: '1_7', title: 'Privacy Updates', message: 'none' },
+  { name: 'a section the document lacks', path: '/topic/1_8#no-such-section', opens: '1_8', title: 'Privacy Updates', message: 'none' },
 ];

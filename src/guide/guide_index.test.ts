@@ -37,7 +37,19 @@ describe('the guide as the search reads it', () => {
     ['mac address', ['1_8', '2_2']],
   ])('finds %j in %j', async (query, keys) => {
     const index = indexGuide((await loadGuide(guideStore())).entries);
-    expect(searchGuide(index, query).map((result) => result.key)).toEqual(keys);
+    // A document gives one result for each of its sections that match.
+    expect([...new Set(searchGuide(index, query).map((result) => result.key))]).toEqual(keys);
+  });
+
+  it('finds "scoped storage" in its own section of "2. Apps targeting Android 11", the passage from there', async () => {
+    const index = indexGuide((await loadGuide(guideStore())).entries);
+    const results = searchGuide(index, 'scoped storage');
+    const inSection = results.find((result) => result.key === '2_2' && result.section === 'scoped-storage');
+    expect(inSection?.heading).toBe('Scoped storage');
+    expect(inSection?.snippet[0]).toEqual({ text: 'Scoped', match: true });
+    // Each section once.
+    const places = results.map((result) => `${result.key}#${result.section}`);
+    expect(new Set(places).size).toBe(places.length);
   });
 
   // Words that stand only in the documents' markup, head or style sheet.
@@ -63,7 +75,7 @@ describe('the guide as the search reads it', () => {
     const { entries: guide, complete } = await loadGuide(guideStore(['assets/files/topic_1_8.html']));
     expect(complete).toBe(false);
     expect(guide.find((entry) => entry.key === '1_8')).toMatchObject({ title: '8. MAC address', text: '' });
-    expect(searchGuide(indexGuide(guide), 'mac address').map((result) => result.key)).toEqual(['1_8', '2_2']);
+    expect([...new Set(searchGuide(indexGuide(guide), 'mac address').map((result) => result.key))]).toEqual(['1_8', '2_2']);
     expect(log.mock.calls).toEqual([['search index: 1_8 unread: Error: unreadable']]);
     log.mockRestore();
   });

@@ -2,6 +2,7 @@ import { documentPath, GUIDE_DOCUMENTS } from '../models/topic_list';
 import type { AssetStore } from './asset_store';
 import { debugLogFailure } from '../utils/debug_log';
 import type { GuideEntry } from './guide_search';
+import { sectionsOf } from './document_sections';
 import { searchableText } from './visible_text';
 
 export interface Guide {
@@ -17,17 +18,15 @@ export interface Guide {
 export async function loadGuide(store: AssetStore): Promise<Guide> {
   let complete = true;
   const entries = await Promise.all(
-    GUIDE_DOCUMENTS.map(async ({ key, topic, row }) => ({
-      key,
-      topic,
-      // A topic without subtopics is found by its own title.
-      title: row ?? topic,
-      text: await store.loadString(documentPath(key)).then(searchableText, (error: unknown) => {
+    GUIDE_DOCUMENTS.map(async ({ key, topic, row }): Promise<GuideEntry> => {
+      const html = await store.loadString(documentPath(key)).catch((error: unknown) => {
         debugLogFailure(`search index: ${key} unread`, error);
         complete = false;
         return '';
-      }),
-    })),
+      });
+      // A topic without subtopics is found by its own title.
+      return { key, topic, title: row ?? topic, text: searchableText(html), sections: sectionsOf(html) };
+    }),
   );
   return { entries, complete };
 }

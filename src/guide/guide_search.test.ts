@@ -117,3 +117,40 @@ describe('snippetOf', () => {
     expect(shown(parts).length).toBeLessThanOrEqual(150);
   });
 });
+
+describe('searchGuide, by section', () => {
+  const SECTIONED = indexGuide([
+    {
+      key: '2_2',
+      topic: 'Behavior changes for apps',
+      title: '2. Apps targeting Android 11',
+      text: 'Apps targeting Android 11 Intro. Scoped storage Runs under scoped storage. Permissions Storage permissions change.',
+      sections: [
+        { heading: '', text: 'Apps targeting Android 11 Intro.' },
+        { id: 'scoped-storage', heading: 'Scoped storage', text: 'Scoped storage Runs under scoped storage.' },
+        { id: 'permissions', heading: 'Permissions', text: 'Permissions Storage permissions change.' },
+      ],
+    },
+  ]);
+  const found = (query: string) =>
+    searchGuide(SECTIONED, query).map((result) => [result.section ?? null, result.heading ?? null, shown(result.snippet)]);
+
+  it.each([
+    ['one result per section that holds the words, its passage from that section', 'storage', [
+      ['scoped-storage', 'Scoped storage', 'Scoped [storage] Runs under scoped [storage].'],
+      ['permissions', 'Permissions', 'Permissions [Storage] permissions change.'],
+    ]],
+    ['only the sections that hold every word', 'scoped storage', [
+      ['scoped-storage', 'Scoped storage', '[Scoped] [storage] Runs under [scoped] [storage].'],
+    ]],
+    ['words the title holds, and the rest in a section, once at the top', 'targeting permissions', [
+      [null, null, 'Apps [targeting] Android 11 Intro. Scoped storage Runs under scoped storage. [Permissions] Storage [permissions] change.'],
+    ]],
+    ['words held only across sections, once at the top', 'scoped change', [
+      [null, null, 'Apps targeting Android 11 Intro. [Scoped] storage Runs under [scoped] storage. Permissions Storage permissions [change].'],
+    ]],
+    ['the title alone, once at the top', 'targeting', [[null, null, 'Apps [targeting] Android 11 Intro.']]],
+  ])('%s: %j', (_, query, results) => {
+    expect(found(query)).toEqual(results);
+  });
+});

@@ -1,3 +1,5 @@
+import type { DocumentSection } from './document_sections';
+
 /** One document as the search sees it. */
 export interface GuideEntry {
   key: string;
@@ -7,6 +9,8 @@ export interface GuideEntry {
   title: string;
   /** Its visible text. */
   text: string;
+  /** The same text cut at its sections; without them the document is one part. */
+  sections?: readonly DocumentSection[];
 }
 
 /** A stretch of a snippet; `match` where it is one of the query's words. */
@@ -19,13 +23,22 @@ export interface SearchResult {
   key: string;
   topic: string;
   title: string;
+  /** The section the match is in, and its heading; none for a match at the document's top. */
+  section?: string;
+  heading?: string;
   snippet: SnippetPart[];
 }
 
-/** An entry with its title and text folded once, for matching as the reader types. */
+/** A section with its text folded once. */
+export interface IndexedSection extends DocumentSection {
+  folded: string;
+}
+
+/** An entry with its title, text and sections folded once, for matching as the reader types. */
 export interface IndexedEntry extends GuideEntry {
   foldedTitle: string;
   foldedText: string;
+  foldedSections: readonly IndexedSection[];
 }
 
 // How much of the text comes before the first match, and about how long a snippet is.
@@ -58,12 +71,30 @@ export function queryWords(query: string): string[] {
 }
 
 export function indexGuide(entries: readonly GuideEntry[]): IndexedEntry[] {
-  return entries.map((entry) => ({ ...entry, foldedTitle: fold(entry.title), foldedText: fold(entry.text) }));
+  return entries.map((entry) => ({
+    ...entry,
+    foldedTitle: fold(entry.title),
+    foldedText: fold(entry.text),
+    foldedSections: (entry.sections ?? [{ heading: '', text: entry.text }]).map((section) => ({
+      ...section,
+      folded: fold(section.text),
+    })),
+  }));
+}
+
+/** A result at one section of a document, or at its top. */
+export function resultAt(entry: IndexedEntry, section: IndexedSection | undefined, words: readonly string[]): SearchResult {
+  const { key, topic, title } = entry;
+  return section === undefined
+    ? { key, topic, title, snippet: snippetOf(entry.text, entry.foldedText, words) }
+    : { key, topic, title, section: section.id, heading: section.heading || undefined, snippet: snippetOf(section.text, section.folded, words) };
 }
 
 /**
- * The documents in which every word of the query occurs, in the title or the text, in
- * any case: those with more of the words in their title first, then in guide order.
+ * Where every word of the query occurs, in any case: each section whose own text holds them
+ * all, one result each; a document that holds them only across its sections or in its
+ * title, once, at its top. Documents with more of the words in their title first, then in
+ * guide order, each one's sections in order.
  */
 export function searchGuide(index: readonly IndexedEntry[], query: string): SearchResult[] {
   const words = queryWords(query);
@@ -74,12 +105,10 @@ export function searchGuide(index: readonly IndexedEntry[], query: string): Sear
     .filter((entry) => words.every((word) => entry.foldedTitle.includes(word) || entry.foldedText.includes(word)))
     .map((entry, order) => ({ entry, order, inTitle: words.filter((word) => entry.foldedTitle.includes(word)).length }))
     .sort((a, b) => b.inTitle - a.inTitle || a.order - b.order)
-    .map(({ entry }) => ({
-      key: entry.key,
-      topic: entry.topic,
-      title: entry.title,
-      snippet: snippetOf(entry.text, entry.foldedText, words),
-    }));
+    .flatMap(({ entry }) => {
+      const matching = entry.foldedSections.filter(({ folded }) => words.every((word) => folded.includes(word)));
+      return matching.length === 0 ? [resultAt(entry, undefined, words)] : matching.map((section) => resultAt(entry, section, words));
+    });
 }
 
 /**

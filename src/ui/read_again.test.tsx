@@ -85,7 +85,7 @@ describe('in the browser, a read that failed', () => {
     // Only package visibility's text has this word.
     fireEvent.changeText(field, 'QUERY_ALL_PACKAGES');
     expect(await screen.findByText('1 result')).toBeVisible();
-    expect(screen.getByRole('button', { name: '6. Package visibility' })).toBeVisible();
+    expect(screen.getByRole('button', { name: '6. Package visibility: What to do' })).toBeVisible();
     expect(readsOf('assets/files/topic_1_6.html')).toBe(2);
     read.mockImplementation(readDocument);
   });

@@ -476,9 +476,10 @@ describe('search', () => {
   });
 
   it.each([
-    ['QUERY_ALL_PACKAGES', ['6. Package visibility'], '1 result'],
-    ['query_all_packages', ['6. Package visibility'], '1 result'],
-    ['MANAGE_EXTERNAL_STORAGE', ['2. Apps targeting Android 11'], '1 result'],
+    ['QUERY_ALL_PACKAGES', ['6. Package visibility: What to do'], '1 result'],
+    ['query_all_packages', ['6. Package visibility: What to do'], '1 result'],
+    // One result for each section that matches, named with its section.
+    ['MANAGE_EXTERNAL_STORAGE', ['2. Apps targeting Android 11: Scoped storage', '2. Apps targeting Android 11: How to test'], '2 results'],
     ['zzqx', [], 'No matches for "zzqx".'],
   ])('"%s" finds %j and says %s', async (query, titles, status) => {
     await openSearch();
@@ -495,9 +496,11 @@ describe('search', () => {
   it('shows each result with its topic and its match emphasised', async () => {
     await openSearch();
     search('QUERY_ALL_PACKAGES');
-    expect(await screen.findByRole('button', { name: '6. Package visibility' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: '6. Package visibility: What to do' })).toBeVisible();
     const [result] = screen.getAllByTestId('search-result');
     expect(within(result).getByText('Privacy Updates')).toBeVisible();
+    // Drawn for the eye; a screen reader hears it in the result's name.
+    expect(within(result).getByText('What to do', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(StyleSheet.flatten(within(result).getByText('QUERY_ALL_PACKAGES').props.style).fontWeight).toBe('700');
     expect(within(result).getByText(/^\u2026.*QUERY_ALL_PACKAGES.*\u2026$/)).toBeVisible();
   });
@@ -521,5 +524,41 @@ describe('search', () => {
     await waitFor(() => expect(screen.queryByTestId('document-web-view')).toBeNull());
     expect(field()).toHaveProp('value', query);
     expect(screen.getByRole('button', { name: title })).toBeVisible();
+  });
+
+  it('opens a result at its section, with the reader\'s words marked in the document', async () => {
+    await openSearch();
+    search('MANAGE_EXTERNAL_STORAGE');
+    fireEvent.press(await screen.findByRole('button', { name: '2. Apps targeting Android 11: Scoped storage' }));
+    await screen.findByTestId('document-web-view');
+    const [{ address }] = [...openViews];
+    expect(address.endsWith('#scoped-storage')).toBe(true);
+    expect(decodeURIComponent(address)).toContain('<mark>MANAGE_EXTERNAL_STORAGE</mark>');
+  });
+
+  it.each([
+    ['forground', '9. Foreground service type', /^No exact matches for "forground"\. \d+ near matche?s?:$/],
+    ['permisions', '1. One time permission', /^No exact matches for "permisions"\. \d+ near matche?s?:$/],
+    ['scoped-storage', '2. Apps targeting Android 11: Scoped storage', /^No exact matches for "scoped-storage"\. \d+ near matche?s?:$/],
+  ])('finds near matches for "%s" (%s among them) and says they are', async (query, title, status) => {
+    await openSearch();
+    search(query);
+    expect(await screen.findByText(status)).toBeVisible();
+    expect(screen.getByRole('button', { name: title })).toBeVisible();
+  });
+
+  it('empties the field with the Clear action and with Escape', async () => {
+    await openSearch();
+    search('permission');
+    fireEvent.press(await screen.findByRole('button', { name: 'Clear the search' }));
+    expect(field()).toHaveProp('value', '');
+    expect(screen.queryByText(STATUS)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
+
+    search('permission');
+    expect(await screen.findByText(STATUS)).toBeVisible();
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    expect(field()).toHaveProp('value', '');
+    expect(screen.queryByText(STATUS)).toBeNull();
   });
 });

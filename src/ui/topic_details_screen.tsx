@@ -6,10 +6,13 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useBannerAd } from '../admob/use_banner_ad';
 import { documentPath, titleOfKey } from '../models/topic_list';
 import { assetStore } from '../guide/asset_store';
-import { toDataAddress } from '../guide/data_address';
+import { documentAddress, type OpenAt } from '../guide/document_address';
+import { framedDocument } from '../guide/frame_links';
+import { sectionIdOf } from '../guide/section_address';
 import { debugLog, debugLogFailure } from '../utils/debug_log';
 import { documentTitle } from '../guide/document_title';
 import { settledState, usePendingResult, type PendingState } from './hooks/use_pending_result';
+import { useOpenDocument } from './navigation/open_document';
 import { APP_TITLE, underAppTitle } from './navigation/page_titles';
 import type { RootStackParamList, ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
@@ -27,7 +30,7 @@ type Shown =
   | { failure: string; error: unknown; logAs: string; readFailed: boolean }
   | 'waiting';
 
-function shownFor(read: PendingState<string>): Shown {
+function shownFor(read: PendingState<string>, at: OpenAt): Shown {
   switch (read.status) {
     case 'waiting':
       return 'waiting';
@@ -36,7 +39,7 @@ function shownFor(read: PendingState<string>): Shown {
       return { failure: read.message, error: read.error, logAs: 'not read', readFailed: true };
     case 'done':
       try {
-        return { address: toDataAddress(read.value), title: documentTitle(read.value) };
+        return { address: documentAddress(read.value, at, framedDocument), title: documentTitle(read.value) };
       } catch (error) {
         return { failure: DOCUMENT_NOT_SHOWN, error, logAs: 'not shown', readFailed: false };
       }
@@ -70,7 +73,7 @@ export function topicDetailsOptions({ route }: Pick<ScreenProps<'TopicDetails'>,
 }
 
 export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDetails'>) {
-  const { mTitle, topicKey } = route.params ?? {};
+  const { mTitle, topicKey, section, marks } = route.params ?? {};
   // A key from an address is checked before anything is logged or read.
   const known = isKnown(topicKey);
   const _bannerAd = useBannerAd();
@@ -86,7 +89,9 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   // browser a failed read is not kept, and is tried again when the document is opened again.
   const pending = useMemo(() => (known ? _loadLocalHTML(topicKey) : undefined), [known, topicKey]);
   const read = usePendingResult(pending);
-  const shown = useMemo(() => shownFor(read), [read]);
+  // Only a section id of the safe form reaches the document's address.
+  const safeSection = sectionIdOf(section);
+  const shown = useMemo(() => shownFor(read, { section: safeSection, marks }), [read, safeSection, marks]);
 
   useEffect(() => {
     navigation.setOptions({ title: detailsTitle(route.params, read) });
@@ -128,6 +133,7 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
 
 function OpenedDocument({ address, title }: { address: string; title: string }) {
   const [opened, setOpened] = useState(false);
+  const openDocument = useOpenDocument();
   const { colors, dark } = useAppTheme();
   return (
     <View style={styles.fill}>
@@ -137,6 +143,8 @@ function OpenedDocument({ address, title }: { address: string; title: string }) 
         onOpened={() => setOpened(true)}
         background={colors.background}
         dark={dark}
+        // A link to another document opens it as its row would.
+        onOpenDocument={({ mTitle, topicKey, section }) => openDocument(mTitle, topicKey, { section })}
       />
       {opened ? null : (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}>

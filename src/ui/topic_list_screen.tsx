@@ -8,12 +8,14 @@ import { useBannerAd } from '../admob/use_banner_ad';
 import { useInterstitial } from '../admob/use_interstitial';
 import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../models/topic_list';
 import { platformRandom, toCssColor, UniqueColorGenerator } from '../utils/unique_color_generator';
+import { useSearchKey } from './hooks/use_search_key';
 import { useOpenDocument, type OpenDocument } from './navigation/open_document';
 import { APP_TITLE } from './navigation/page_titles';
 import type { ScreenProps } from './navigation/routes';
 import { Disclosure } from './parts/disclosure';
 import { AppIcon } from './parts/icon';
 import { PageFrame } from './parts/page_frame';
+import { pageLink } from './parts/page_link';
 import { useAppTheme, type AppTheme } from './root/theme';
 
 export const topicListOptions: NativeStackNavigationOptions = { title: APP_TITLE };
@@ -26,6 +28,8 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
   const showPrivacyOptions = usePrivacyOptions();
   const openDocument = useOpenDocument();
   const { colors } = useAppTheme();
+  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
+  useSearchKey(openSearch);
 
   const renderTile = useCallback<ListRenderItem<TopicList>>(
     ({ item, index }) => <TopicTile topicList={item} index={index} openDocument={openDocument} />,
@@ -38,7 +42,7 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
       appBar={
         <Appbar.Header mode="center-aligned">
           <Appbar.Content title={APP_TITLE} color={colors.appBarTitle} />
-          <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')} />
+          <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={openSearch} />
           <Appbar.Action icon="information" accessibilityLabel="About" onPress={() => navigation.navigate('About')} />
           {showPrivacyOptions === null ? null : (
             <Appbar.Action icon="dots-vertical" accessibilityLabel="Privacy options" onPress={showPrivacyOptions} />
@@ -89,7 +93,7 @@ const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: To
   if (opensPage) {
     return (
       <View>
-        <TouchableRipple role="button" onPress={() => openDocument(topicList.topic, topicKey(index))}>
+        <TouchableRipple {...pageLink(`/topic/${topicKey(index)}`, () => openDocument(topicList.topic, topicKey(index)))}>
           {header}
         </TouchableRipple>
       </View>
@@ -107,9 +111,8 @@ function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocumen
   return topicList.subTopic.map((text, i) => (
     <TouchableRipple
       key={text}
-      role="button"
       aria-label={text}
-      onPress={() => openDocument(topicList.topic, subTopicKey(topicList, i))}
+      {...pageLink(`/topic/${subTopicKey(topicList, i)}`, () => openDocument(topicList.topic, subTopicKey(topicList, i)))}
     >
       <View style={styles.row}>
         <Divider style={[styles.divider, { backgroundColor: colors.divider }]} />

@@ -1,4 +1,5 @@
 import { titleOfKey } from '../../models/topic_list';
+import { sectionIdOf } from '../../guide/section_address';
 import type { RootStackParamList } from './routes';
 
 type DetailsParams = NonNullable<RootStackParamList['TopicDetails']>;
@@ -22,6 +23,16 @@ export function detailsParamsFrom(params: object | undefined): DetailsParams {
   }
   const mTitle = titleOfKey(topicKey);
   return mTitle === undefined ? { topicKey } : { topicKey, mTitle };
+}
+
+/**
+ * A document's params with the section its address names after "#", where that has the
+ * form of a section id and the address names a known document; whether the document has
+ * it is for the page to find once it has read it.
+ */
+export function withSection(params: DetailsParams, fragment: string | undefined): DetailsParams {
+  const section = sectionIdOf(fragment);
+  return section === undefined || params.mTitle === undefined ? params : { ...params, section };
 }
 
 /**

@@ -9,7 +9,7 @@ describe('addresses', () => {
     expect(state?.routes.map((route) => route.name)).toEqual(['TopicList', 'TopicDetails']);
     const params = state!.routes[1].params as Record<string, unknown>;
     // Nothing but these two names, whatever the address held.
-    expect(Object.keys(params).every((name) => name === 'topicKey' || name === 'mTitle')).toBe(true);
+    expect(Object.keys(params).every((name) => ['topicKey', 'mTitle', 'section'].includes(name))).toBe(true);
     expect(params.mTitle ?? '').toBe(title);
     if (opens !== null) {
       expect(params.topicKey).toBe(opens);
@@ -24,6 +24,23 @@ describe('addresses', () => {
     expect(stateOf(path)?.routes.at(-1)?.params).toEqual(params);
   });
 
+  it.each([
+    ['a section', '/topic/1_6#how-to-test', { topicKey: '1_6', mTitle: 'Privacy Updates', section: 'how-to-test' }],
+    ['a section and a query', '/topic/1_6?mTitle=Hacked#how-to-test', { topicKey: '1_6', mTitle: 'Privacy Updates', section: 'how-to-test' }],
+    ['a markup fragment', '/topic/1_6#%3Cscript%3E', { topicKey: '1_6', mTitle: 'Privacy Updates' }],
+    ['a quote in the fragment', '/topic/1_6#a"onload="x', { topicKey: '1_6', mTitle: 'Privacy Updates' }],
+    ['an empty fragment', '/topic/1_6#', { topicKey: '1_6', mTitle: 'Privacy Updates' }],
+    ['a section of an unknown key', '/topic/9_9#how-to-test', { topicKey: '9_9' }],
+    ['a section of no document', '/details#how-to-test', {}],
+  ])('%s: %s opens only a known document, at a section of the safe form', (_, path, params) => {
+    expect(stateOf(path)?.routes.at(-1)?.params).toEqual(params);
+  });
+
+  it('reads an Android link\'s section as the browser\'s', () => {
+    const path = linking.getStateFromPath!('topic/1_10#what-to-do', linking.config);
+    expect(path?.routes.at(-1)?.params).toEqual({ topicKey: '1_10', mTitle: 'Privacy Updates', section: 'what-to-do' });
+  });
+
   it.each(['/topic/%E0%A4%A', '/topic/1_1/more', '/nowhere'])('%s opens nothing but the list', (path) => {
     expect(stateOf(path)).toBeUndefined();
   });
@@ -31,6 +48,8 @@ describe('addresses', () => {
   it.each([
     [{ topicKey: '1_10', mTitle: 'Privacy Updates' }, '/topic/1_10'],
     [{}, '/details'],
+    [{ topicKey: '1_6', mTitle: 'Privacy Updates', section: 'how-to-test' }, '/topic/1_6#how-to-test'],
+    [{ topicKey: '1_6', mTitle: 'Privacy Updates', section: 'how-to-test', marks: ['test'] }, '/topic/1_6#how-to-test'],
   ])('writes %j as %s, with no title in the address', (params, path) => {
     const state = { index: 1, routes: [{ name: 'TopicList' }, { name: 'TopicDetails', params }] };
     expect(linking.getPathFromState!(state, linking.config)).toBe(path);

@@ -1,10 +1,11 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { detailsParamsFrom, searchParamsFrom } from './address_params';
+import { fragmentBeside } from '../../platform/address_fragment';
+import { splitFragment } from '../../guide/section_address';
+import { detailsParamsFrom, searchParamsFrom, withSection } from './address_params';
 import type { RootStackParamList } from './routes';
 
 const PARAMS_FROM: Partial<Record<keyof RootStackParamList, (params: object | undefined) => object | undefined>> = {
-  TopicDetails: detailsParamsFrom,
   Search: searchParamsFrom,
   // About takes nothing from its address.
   About: () => undefined,
@@ -25,13 +26,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
   getStateFromPath: (path, options) => {
-    const state = getStateFromPath(path, options);
+    // A document's address may name a section after "#".
+    const [bare, fragment] = splitFragment(path);
+    const state = getStateFromPath(bare, options);
     if (state === undefined) {
       return undefined;
     }
     return {
       ...state,
       routes: state.routes.map((route) => {
+        if (route.name === 'TopicDetails') {
+          return { ...route, params: withSection(detailsParamsFrom(route.params), fragment ?? fragmentBeside(bare)) };
+        }
         const paramsFrom = PARAMS_FROM[route.name as keyof RootStackParamList];
         return paramsFrom === undefined ? route : { ...route, params: paramsFrom(route.params) };
       }),
@@ -45,6 +51,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
       return full;
     }
     const path = full.replace(/\?.*$/, '');
-    return path === '/topic' ? '/details' : path;
+    if (path === '/topic') {
+      return '/details';
+    }
+    // The section a document was opened at stays in the address, so it can be shared.
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    const section = route?.name === 'TopicDetails' ? (route.params as RootStackParamList['TopicDetails'])?.section : undefined;
+    return section === undefined ? path : `${path}#${section}`;
   },
 };

@@ -3,9 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { showInterstitialFor } from '../../admob/use_interstitial';
+import type { OpenAt } from '../../guide/document_address';
 import type { RootStackParamList } from './routes';
 
-export type OpenDocument = (mTitle: string, topicKey: string) => void;
+export type OpenDocument = (mTitle: string, topicKey: string, at?: OpenAt) => void;
 
 /**
  * Opens documents the way a row of the list does, from any page: the interstitial first,
@@ -14,9 +15,9 @@ export type OpenDocument = (mTitle: string, topicKey: string) => void;
 export function useOpenDocument(): OpenDocument {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useCallback(
-    (mTitle, topicKey) => {
+    (mTitle, topicKey, at) => {
       showInterstitialFor(topicKey);
-      navigation.push('TopicDetails', { mTitle, topicKey });
+      navigation.push('TopicDetails', { mTitle, topicKey, ...at });
     },
     [navigation],
   );

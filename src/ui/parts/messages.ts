@@ -17,3 +17,13 @@ export const LICENCES_NOT_LOADED = 'The licences could not be loaded. Go back an
 export const PAGE_FAILED = 'Something went wrong on this page.';
 
 export const BACK_TO_LIST = 'Back to the list';
+
+export const CLEAR_SEARCH = 'Clear the search';
+
+export const noMatches = (query: string) => `No matches for "${query}".`;
+
+export const resultCount = (count: number) => `${count} ${count === 1 ? 'result' : 'results'}`;
+
+/** Said when the exact search found nothing and the results are near matches. */
+export const nearMatches = (query: string, count: number) =>
+  `No exact matches for "${query}". ${count} near ${count === 1 ? 'match' : 'matches'}:`;

@@ -20,6 +20,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 
 const ADDRESS = 'data:text/html,%3Ch1%3EHi%3C%2Fh1%3E';
 const onOpened = jest.fn();
+const onOpenDocument = jest.fn();
 let openURL: jest.SpyInstance;
 
 function show(dark = false) {
@@ -30,12 +31,14 @@ function show(dark = false) {
       onOpened={onOpened}
       background={dark ? '#121212' : '#fffbfe'}
       dark={dark}
+      onOpenDocument={onOpenDocument}
     />,
   );
   return props;
 }
 
 beforeEach(() => {
+  onOpenDocument.mockClear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
@@ -81,6 +84,17 @@ describe('the document web view', () => {
   });
 
   it.each([
+    ['another document', 'trevalon://topic/2_2', { topicKey: '2_2', mTitle: 'Behavior changes for apps' }],
+    ['a section of another document', 'trevalon://topic/1_6#how-to-test', { topicKey: '1_6', mTitle: 'Privacy Updates', section: 'how-to-test' }],
+    ['a hostile section', 'trevalon://topic/1_6#%3Cscript%3E', { topicKey: '1_6', mTitle: 'Privacy Updates' }],
+  ])('a link to %s (%s) opens it in the app, never in place nor outside', (_, url, target) => {
+    const given = show();
+    expect(given.onShouldStartLoadWithRequest!({ url } as never)).toBe(false);
+    expect(onOpenDocument.mock.calls).toEqual([[target]]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a web page', 'https://developer.android.com/', true],
     ['a script address', 'javascript:void(0)', false],
   ])('a new-window request for %s (%s) goes to the browser: %s', (_, targetUrl, browser) => {
@@ -114,7 +128,14 @@ describe('the document web view', () => {
       return null;
     });
     const page = (dark: boolean) => (
-      <DocumentWebView address={ADDRESS} title="t" onOpened={onOpened} background="#000000" dark={dark} />
+      <DocumentWebView
+        address={ADDRESS}
+        title="t"
+        onOpened={onOpened}
+        background="#000000"
+        dark={dark}
+        onOpenDocument={onOpenDocument}
+      />
     );
     try {
       const { rerender } = render(page(false));

@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import { debugLogFailure } from '../../utils/debug_log';
 import { linkAction } from '../../guide/link_policy';
+import { documentTargetOf, type DocumentTarget } from '../../guide/section_address';
 
 export interface DocumentWebViewProps {
   /** The document's data address. */
@@ -15,6 +16,8 @@ export interface DocumentWebViewProps {
   background: string;
   /** Whether the app is in its dark appearance, which the document is to match. */
   dark: boolean;
+  /** Opens another of the guide's documents, which a link in this one leads to. */
+  onOpenDocument: (target: DocumentTarget) => void;
 }
 
 // Every address reaches our own decision below; the library would otherwise open
@@ -22,13 +25,17 @@ export interface DocumentWebViewProps {
 const ALL_ORIGINS = ['*'];
 
 /** The embedded web view that shows one packaged document. */
-export function DocumentWebView({ address, title, onOpened, background, dark }: DocumentWebViewProps) {
+export function DocumentWebView({ address, title, onOpened, background, dark, onOpenDocument }: DocumentWebViewProps) {
   // Documents follow the reader's system font size, and change with it.
   const { fontScale } = useWindowDimensions();
   const follow = (url: string): boolean => {
     const action = linkAction(url, address);
     if (action === 'browser') {
       Linking.openURL(url).catch((error: unknown) => debugLogFailure('link not opened', error));
+    }
+    const target = action === 'document' ? documentTargetOf(url) : undefined;
+    if (target !== undefined) {
+      onOpenDocument(target);
     }
     return action === 'load';
   };

@@ -4,8 +4,10 @@ import { useHydrated } from '../hooks/use_hydrated';
 import type { DocumentWebViewProps } from './web_view';
 
 // Scripts may run, but never with the app's origin, so a document cannot reach the app;
-// popups may open (links with target=_blank) and leave the sandbox as ordinary tabs.
-const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+// popups may open (links with target=_blank) and leave the sandbox as ordinary tabs. A tap
+// on a link to another document (the only links given target=_top) opens the app at that
+// document's address: the frame's own navigations are hidden from the app.
+const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation';
 
 /** The browser build's web view: a sandboxed frame on the document's data address. */
 export function DocumentWebView({ address, title, onOpened, background, dark }: DocumentWebViewProps) {
