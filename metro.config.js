@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +10,15 @@ config.resolver.assetExts.push('html');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// In the browser the theme's colours are custom properties, which the `color` library the
+// component kits use cannot read: there it resolves to a wrapper that keeps them as CSS.
+const PROPERTY_COLOR = path.join(__dirname, 'src/ui/root/property_color.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath !== PROPERTY_COLOR) {
+    return { type: 'sourceFile', filePath: PROPERTY_COLOR };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -14,6 +14,7 @@ import {
   openList,
   openListThenGoOffline,
   pageLink,
+  testInterstitial,
   topicTile,
   watch,
 } from './app';
@@ -214,7 +215,68 @@ async function afterTileAndRow(page: Page, lines: string[]) {
   };
 }
 
+/** The share of the viewport painted near white, from a screenshot (the page's own scripts may be held). */
+async function brightShare(page: Page): Promise<number> {
+  const shot = await page.screenshot();
+  return page.evaluate(async (base64) => {
+    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let bright = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 3 * 200) bright += 1;
+    return bright / (data.length / 4);
+  }, shot.toString('base64'));
+}
+
+test.describe('in the dark scheme, before the app has run', () => {
+  // The screenshot is read back in the page, which its policy would refuse.
+  test.use({ colorScheme: 'dark', bypassCSP: true });
+
+  /** The page as first drawn, on a slow CPU, with the app's script held back. */
+  async function firstFrame(page: Page, address: string) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const release = await holdTheAppsScript(page);
+    await page.goto(address, { waitUntil: 'commit' });
+    await expect(page.locator(`#root[data-address="${address}"] > *`).first()).toBeVisible();
+    return release;
+  }
+
+  for (const address of ADDRESSES) {
+    test(`${address} is dark from its first frame`, async ({ page }) => {
+      const release = await firstFrame(page, address);
+      // Light text and the avatars' random colours are a few per cent at most; a light page is nearly all.
+      expect(await brightShare(page)).toBeLessThan(0.02);
+      release();
+    });
+  }
+
+  for (const address of ['/', '/details']) {
+    test(`${address}: taking the page over changes nothing the reader sees`, async ({ page }) => {
+      const release = await firstFrame(page, address);
+      // Above the banner, which comes with the app.
+      const clip = { x: 0, y: 0, width: 412, height: 780 };
+      const before = await page.screenshot({ clip });
+      release();
+      await expect(banners(page).last()).toBeVisible();
+      expect(await page.screenshot({ clip })).toEqual(before);
+    });
+  }
+});
+
 test.describe('a tap made before the app has taken the page over', () => {
+  test('on a row whose document comes with an interstitial shows the interstitial too', async ({ page }) => {
+    const release = await holdTheAppsScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await button(page, LIST[0].tile).click();
+    await button(page, LIST[0].rows[9]).click();
+    release();
+    await expect(frameHeading(page)).toHaveText(TYPICAL.document);
+    await expect(testInterstitial(page)).toBeVisible();
+  });
+
   test('on a tile opens it at once, and the app takes it over open', async ({ page }) => {
     const { errors } = watch(page);
     const release = await holdTheAppsScript(page);

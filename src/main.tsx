@@ -2,7 +2,6 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AdManager } from './admob/ad_manager';
@@ -15,10 +14,9 @@ import { tabTitle } from './ui/navigation/page_titles';
 import type { RootStackParamList } from './ui/navigation/routes';
 import { searchOptions, SearchScreen } from './ui/search_screen';
 import { startRoot } from './ui/root/start_root';
-import { themesFor } from './ui/root/theme';
+import { useAppThemes } from './ui/root/app_themes';
 import { topicDetailsOptions, TopicDetailsScreen } from './ui/topic_details_screen';
 import { topicListOptions, TopicListScreen } from './ui/topic_list_screen';
-import { useHydrated } from './ui/hooks/use_hydrated';
 import { RootErrorBoundary } from './ui/root/root_error_boundary';
 import { UpdateNotice } from './ui/root/update_notice';
 import { useWindowBackground } from './ui/root/window_background';
@@ -34,13 +32,11 @@ const LIST_ONLY: InitialState = { routes: [{ name: 'TopicList' }] };
 const PAPER_SETTINGS = { icon: AppIcon };
 
 export function MyApp() {
-  // Follows the system's light or dark appearance, also when it changes while the app is open.
-  // A pre-rendered page was drawn light, and is taken over as drawn before it turns dark.
-  const scheme = useColorScheme();
-  const { paper, navigation } = themesFor(useHydrated() ? scheme : 'light');
+  // Follows the system's light or dark appearance, also when it changes while the app is open
+  // (in the browser through the page's style sheet, with one theme for both).
+  const { paper, navigation } = useAppThemes();
   useWindowBackground(paper.colors.background, paper.dark);
-  // The pages are built again only when their theme changes: the build that follows the
-  // take-over (which tells the root it is in the browser now) leaves a light page as it is.
+  // The pages are built again only when their theme changes.
   const pages = useMemo(
     () => (
       <RootErrorBoundary>

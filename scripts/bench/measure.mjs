@@ -15,13 +15,16 @@
 // - Total blocking time: sum of (duration - 50 ms) over the long tasks that start
 //   before the list is visible plus QUIET_MS, seen by a 'longtask' observer that the
 //   init script registers before any of the page's scripts run.
+// - After the first paint: the longest task, and the blocking time of the tasks, that
+//   start after the first contentful paint: what a reader who sees the page has to wait
+//   through (a pre-rendered page paints before the app's script runs).
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { gzipSync, inflateSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync, inflateSync } from 'node:zlib';
 
-import { tileLabel } from './static_page.mjs';
+import { staticDocumentPath, tileLabel } from './static_page.mjs';
 
 export const VIEWPORT = { width: 412, height: 860 };
 
@@ -161,6 +164,50 @@ async function listShown(page, marker) {
   });
 }
 
+/** Waits until the main thread has had QUIET_MS without a long task. */
+async function quiet(page) {
+  await page.waitForFunction(
+    ({ quiet, limit }) => {
+      const busy = Math.max(0, ...window.__bench.longTasks.map((t) => t.start + t.duration));
+      return performance.now() - busy >= quiet || performance.now() > limit;
+    },
+    { quiet: QUIET_MS, limit: SETTLE_LIMIT_MS },
+    { polling: 50, timeout: SETTLE_LIMIT_MS + QUIET_MS },
+  );
+}
+
+/** The longest task, and the blocking time, of the tasks that started after the first contentful paint. */
+function afterFirstPaint(page) {
+  return page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const after = window.__bench.longTasks.filter((t) => t.start >= fcp);
+    return {
+      longestAfterPaint: Math.max(0, ...after.map((t) => t.duration)),
+      blockingAfterPaint: after.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    };
+  });
+}
+
+/**
+ * One cold load of the target's document address (`/topic/<key>` of the app, the static
+ * page's copy of the document): the main thread after the first paint, once the document's
+ * heading shows and the page has gone quiet.
+ */
+export async function documentLoad(browser, target, rate) {
+  const { context, page, errors } = await openPage(browser, target, rate);
+  try {
+    await page.goto(target.documentUrl);
+    await target.documentShown(page);
+    await quiet(page);
+    const document = await afterFirstPaint(page);
+    return { docLongest: document.longestAfterPaint, docBlocking: document.blockingAfterPaint };
+  } catch (error) {
+    throw explained(error, target.documentUrl, errors);
+  } finally {
+    await context.close();
+  }
+}
+
 /** From the tile's pointerdown to the paint of its tenth row. */
 async function tapToRows(page, target) {
   await target.expand(page);
@@ -216,13 +263,14 @@ function watchRequests(context, { url, dir }) {
     async settled() {
       const begun = requests.slice();
       for (let waited = 0; ended < begun.length && waited < SETTLE_LIMIT_MS; waited += 50) await sleep(50);
-      const sums = { html: 0, js: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0 };
+      const sums = { html: 0, js: 0, jsBrotli: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0 };
       Object.assign(sums, { worker: 0, workerJs: 0, workerRequests: 0 });
       for (const request of begun) {
         // A request that failed has no response; it counts as a request, and as no bytes.
         const response = await request.response().catch(() => null);
         const body = response === null ? null : await bodyOf(request, response, url, dir);
         const size = body === null || body.length === 0 ? 0 : gzipSync(body).length;
+        const brotli = body === null || body.length === 0 ? 0 : brotliCompressSync(body).length;
         const kind = response === null ? 'other' : kindOf(response);
         // The service worker caches the guide for offline reading once the page is idle:
         // shown on its own row, not as part of what the first load needs.
@@ -233,6 +281,7 @@ function watchRequests(context, { url, dir }) {
           continue;
         }
         sums[kind] += size;
+        if (kind === 'js') sums.jsBrotli += brotli;
         if (request.isNavigationRequest() && request.frame() === request.frame().page()?.mainFrame()) sums.html += size;
         sums.requests++;
         if (kind === 'fonts') sums.fontRequests++;
@@ -251,7 +300,7 @@ export async function coldRun(browser, target, rate) {
   const requests = watchRequests(context, target);
   try {
     await page.goto(target.url);
-    const load = await listShown(page, target.marker);
+    const load = { ...(await listShown(page, target.marker)), ...(await afterFirstPaint(page)) };
     // The first load is what was asked for until the list showed and the quiet window
     // passed; the bodies are read after the times are taken.
     const bytes = await requests.settled();
@@ -489,6 +538,8 @@ export function targets(sites, tenth) {
   return {
     app: {
       ...sites.app,
+      documentUrl: `${sites.app.url}topic/${tenth.key}`,
+      documentShown: (page) => page.frameLocator('iframe').locator('h1').waitFor(),
       marker: 'Features and APIs',
       rowMarker: tenth.row,
       expand: (page) => tile(page, tenth).click(),
@@ -526,6 +577,8 @@ export function targets(sites, tenth) {
     floor: { ...sites.floor, marker: 'Accordion' },
     static: {
       ...sites.static,
+      documentUrl: `${sites.static.url}${staticDocumentPath(tenth.key)}`,
+      documentShown: (page) => page.locator('h1').waitFor(),
       marker: 'Features and APIs',
       rowMarker: tenth.row,
       expand: (page) => summary(page).click(),

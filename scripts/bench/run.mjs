@@ -16,7 +16,7 @@ import { chromiumPath } from '../dev/chromium_path.mjs';
 import { compressAll } from '../web/compress.mjs';
 import { WEB_BUILD_ENV } from '../web/web_build_env.mjs';
 import { audit } from './lighthouse.mjs';
-import { coldRun, earlyTap, earlyTapPlaces, memoryCycles, targets } from './measure.mjs';
+import { coldRun, documentLoad, earlyTap, earlyTapPlaces, memoryCycles, targets } from './measure.mjs';
 import { documentRows, loadCatalogue, staticDocumentPath, typicalDocument, writeStaticSite } from './static_page.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -129,6 +129,7 @@ async function measureAll(browser, drive, documents) {
   const places = {};
   for (const name of ORDER) if (drive[name].tile) places[name] = await earlyTapPlaces(browser, drive[name]);
   const noEarlyTap = { earlyTile: null, presses: null, firstTap: null, earlyRow: null, rowLost: null };
+  const noDocument = { docLongest: null, docBlocking: null };
   for (const rate of RATES) {
     progress(`${RUNS} cold runs of each page at ${rate}x`);
     for (const name of ORDER) samples[`${name}@${rate}`] = [];
@@ -140,12 +141,18 @@ async function measureAll(browser, drive, documents) {
         const run = await coldRun(browser, drive[name], rate);
         // Tapped from the start in a load of its own: early taps would disturb the load's times.
         const tap = places[name] ? await earlyTap(browser, drive[name], rate, places[name]) : noEarlyTap;
-        if (round > 0) samples[`${name}@${rate}`].push({ ...run, ...tap });
+        const document = drive[name].documentUrl ? await documentLoad(browser, drive[name], rate) : noDocument;
+        if (round > 0) samples[`${name}@${rate}`].push({ ...run, ...tap, ...document });
       }
     }
   }
   progress(`app: ${CYCLES} open-and-back cycles over all ${documents.length} documents`);
-  const memory = await memoryCycles(browser, drive.app, documents, CYCLES);
+  // A cycle that sticks (a machine too loaded to answer a click in time) costs its rows only,
+  // not the run's other figures.
+  const memory = await memoryCycles(browser, drive.app, documents, CYCLES).catch((error) => {
+    progress(`the open-and-back cycles stopped: ${error.message.split('\n')[0]}`);
+    return null;
+  });
   return { samples, memory };
 }
 
@@ -176,7 +183,7 @@ const verdict = (ok) => (ok === undefined ? '' : ok ? 'met' : 'missed');
 
 const PAGES = ['app', 'floor', 'static'];
 
-function tableRows({ med, samples, memory, android, lighthouse }) {
+function tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey }) {
   const rows = [];
   // Trevalon, floor and static shown as `show` shows them, then Trevalon over each baseline.
   const compared = (label, cpu, [a, f, s], show, target = '', ok = undefined) =>
@@ -211,6 +218,21 @@ function tableRows({ med, samples, memory, android, lighthouse }) {
     const [a, f, s] = timed('tap', rate);
     compared('Tap row 10 → document h1 painted', `${rate}x`, [a, f, s], ms, '≤ 1.5× static', a <= 1.5 * s);
   }
+  for (const [address, longest, blocking] of [
+    ['/', 'longestAfterPaint', 'blockingAfterPaint'],
+    [`/topic/${tenthKey}`, 'docLongest', 'docBlocking'],
+  ]) {
+    for (const rate of RATES) {
+      const [a, f, s] = timed(longest, rate);
+      const [target, ok] = rate === 4 ? ['< 50 ms', a < 50] : [];
+      compared(`Longest task after the first paint, ${address}`, `${rate}x`, [a, f, s], ms, target, ok);
+    }
+    for (const rate of RATES) {
+      const [a, f, s] = timed(blocking, rate);
+      const [target, ok] = rate === 4 ? ['< 50 ms', a < 50] : [];
+      compared(`Blocking time after the first paint, ${address}`, `${rate}x`, [a, f, s], ms, target, ok);
+    }
+  }
   for (const rate of RATES) {
     const [a, f, s] = timed('tbt', rate);
     const [target, ok] = rate === 4 ? ['< 200 ms', a < 200] : [];
@@ -229,6 +251,7 @@ function tableRows({ med, samples, memory, android, lighthouse }) {
     const of = (kind) => pages.map((m) => m[kind]);
     compared('HTML of the list page, gzipped', cpu, of('html'), kb, '< 20 KB', app.html < 20_000);
     compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 200 KB', app.js <= 200_000);
+    compared('First load JS, brotli', cpu, of('jsBrotli'), kb);
     const fonts = pages.map((m) => `${kb(m.fonts)} (${m.fontRequests} req.)`);
     const noFont = verdict(app.fontRequests === 0);
     rows.push(['First load fonts, gzipped', cpu, ...fonts, '—', '—', 'no font download', noFont]);
@@ -246,7 +269,10 @@ function tableRows({ med, samples, memory, android, lighthouse }) {
     const [a, s] = ['app', 'static'].map((site) => lighthouse[`${site}-${page}`]);
     const row = (figure, name, show, target = '', ok = undefined) =>
       rows.push([`Lighthouse ${name}, ${label}`, audited, show(a[figure]), '—', show(s[figure]), '—', ratio(a[figure], s[figure]), target, verdict(ok)]);
-    row('score', 'performance score', score, '≥ 95', a.score >= 95);
+    // Every run, not only their median, must score full marks.
+    const runs = audits[`app-${page}`].map((run) => run.score);
+    rows.push([`Lighthouse performance score, ${label}, every run`, audited, runs.join(', '), '—', '—', '—', '—', '100 in every run', verdict(runs.every((v) => v === 100))]);
+    row('score', 'performance score', score, '100', a.score === 100);
     row('fcp', 'FCP', seconds);
     row('lcp', 'LCP', seconds, '≤ 1.5× static', a.lcp <= 1.5 * s.lcp);
     row('tbt', 'TBT', ms, '< 200 ms', a.tbt < 200);
@@ -255,15 +281,19 @@ function tableRows({ med, samples, memory, android, lighthouse }) {
   }
 
   const cycled = `1x, 1 run, ${CYCLES} cycles of 13`;
-  const { first, last } = memory;
-  const since = (key, show) => `since cycle 1: ${show(last[key] - first[key])}`;
-  const heapGrowth = last.heap - first.heap;
-  const heap = `${(last.heap / 1e6).toFixed(2)} MB (${since('heap', kib)})`;
-  alone(`JS heap after ${CYCLES} cycles`, cycled, heap, 'growth since cycle 1 < 256 KiB', heapGrowth < 256 * 1024);
-  const signed = (n) => (n < 0 ? `−${-n}` : `+${n}`);
-  for (const [label, key] of [['DOM nodes', 'nodes'], ['Frames', 'frames'], ['Event listeners', 'listeners']]) {
-    const value = `${last[key]} (${since(key, signed)})`;
-    alone(`${label} after ${CYCLES} cycles`, cycled, value, '≤ cycle 1', last[key] <= first[key]);
+  if (memory === null) {
+    alone(`Memory after ${CYCLES} cycles`, cycled, 'not measured: the cycles stopped', '');
+  } else {
+    const { first, last } = memory;
+    const since = (key, show) => `since cycle 1: ${show(last[key] - first[key])}`;
+    const heapGrowth = last.heap - first.heap;
+    const heap = `${(last.heap / 1e6).toFixed(2)} MB (${since('heap', kib)})`;
+    alone(`JS heap after ${CYCLES} cycles`, cycled, heap, 'growth since cycle 1 < 256 KiB', heapGrowth < 256 * 1024);
+    const signed = (n) => (n < 0 ? `−${-n}` : `+${n}`);
+    for (const [label, key] of [['DOM nodes', 'nodes'], ['Frames', 'frames'], ['Event listeners', 'listeners']]) {
+      const value = `${last[key]} (${since(key, signed)})`;
+      alone(`${label} after ${CYCLES} cycles`, cycled, value, '≤ cycle 1', last[key] <= first[key]);
+    }
   }
 
   const what = android.bytecode ? 'Hermes bytecode' : 'plain JS, no bytecode made';
@@ -324,7 +354,7 @@ async function main() {
     );
     const med = medians(samples);
     const lighthouse = medians(audits);
-    const table = markdown(tableRows({ med, samples, memory, android, lighthouse }));
+    const table = markdown(tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey: tenth.key }));
     const seconds = Math.round((Date.now() - started) / 1000);
     const load = { start: loadAtStart, end: loadavg() };
     const results = { chromium: version, runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };

@@ -5,7 +5,7 @@
 // page was rendered with, so the app has it by the time it takes the page over. The bare
 // app page is kept as 404.html, for every other address.
 // Usage: node scripts/web/prerender.mjs <export dir> <pre-render bundle>
-import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, parse, relative, resolve, sep } from 'node:path';
 import vm from 'node:vm';
 
@@ -70,8 +70,12 @@ async function main() {
   vm.runInThisContext(await readFile(bundle, 'utf8'), { filename: bundle });
   const { prerenderer } = globalThis;
 
-  const shell = await readFile(join(out, 'index.html'), 'utf8');
-  await copyFile(join(out, 'index.html'), join(out, '404.html'));
+  // Every page, the bare one too, is drawn in the reader's scheme from its first frame.
+  const { themeSheet } = prerenderer;
+  const bare = await readFile(join(out, 'index.html'), 'utf8');
+  const shell = bare.replace('</head>', () => `  <style id="${themeSheet.id}">${themeSheet.textContent}</style>\n  </head>`);
+  if (shell === bare) throw new Error('The app page has no </head>.');
+  await writeFile(join(out, '404.html'), shell);
   const rendered = [];
   for (const address of prerenderer.addresses) {
     const page = await prerenderer.render(address);

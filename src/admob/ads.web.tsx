@@ -81,8 +81,10 @@ export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised
       );
     },
     show,
+    // A stand-in's drawing is a chunk of this site: once on its way it is as good as loaded,
+    // and a show asked for meanwhile (a tap held until the take-over) waits for it.
     get loaded() {
-      return loaded;
+      return loaded || loading;
     },
     release() {
       released = true;
@@ -90,24 +92,39 @@ export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised
   };
 };
 
+// The banner's drawing waits until the browser is idle: the page the app has just taken over
+// answers the reader first. (Safari has no idle callback: a task of its own there.)
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+const IDLE_LIMIT_MS = 2000;
+const now = () => Promise.resolve();
+
 /** The drawn stand-ins, once loaded; started from an effect, as a page rendered ahead of time shows no ad. */
-function useDrawn(): Drawn | null {
+function useDrawn(when: () => Promise<void>): Drawn | null {
   const [loaded, setLoaded] = useState<Drawn | null>(null);
   useEffect(() => {
     let live = true;
-    loadDrawn().then(
+    when()
+      .then(loadDrawn)
+      .then(
       (module) => live && setLoaded(module),
       (error: unknown) => debugLogFailure('stand-in ads not loaded', error),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [when]);
   return loaded;
 }
 
 export function AnchoredBanner(props: BannerProps) {
-  const Drawn = useDrawn();
+  const Drawn = useDrawn(whenIdle);
   return Drawn === null ? null : <Drawn.default {...props} />;
 }
 
@@ -121,6 +138,7 @@ export function InterstitialHost() {
 }
 
 function ShownInterstitial({ close }: { close: () => void }) {
-  const Drawn = useDrawn();
+  // Asked for by the reader: at once.
+  const Drawn = useDrawn(now);
   return Drawn === null ? null : <Drawn.StandInInterstitial close={close} />;
 }

@@ -1,6 +1,8 @@
 import { type ComponentRef, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, useTheme } from 'react-native-paper';
+import { Button, Surface, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../ui/root/theme';
 
 import type { BannerProps } from './ads';
 import { holdDialog } from './dialog_focus';
@@ -9,14 +11,15 @@ import { holdDialog } from './dialog_focus';
 // only once it shows an ad, so the list's first load carries none of it.
 
 export default function StandInBanner(_props: BannerProps) {
-  const { dark, colors } = useTheme();
-  const look = dark
-    ? { box: { backgroundColor: colors.surfaceVariant, borderColor: colors.outline }, text: { color: colors.onSurfaceVariant } }
-    : { box: styles.bannerLight, text: styles.bannerTextLight };
+  const { colors } = useAppTheme();
   return (
     <View style={styles.anchor} pointerEvents="box-none">
-      <View style={[styles.banner, look.box]} accessibilityLabel="Test ad" role="img">
-        <Text style={look.text}>Test ad</Text>
+      <View
+        style={[styles.banner, { backgroundColor: colors.standInAd, borderColor: colors.standInAdBorder }]}
+        accessibilityLabel="Test ad"
+        role="img"
+      >
+        <Text style={{ color: colors.standInAdText }}>Test ad</Text>
       </View>
     </View>
   );
@@ -54,8 +57,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
   },
-  bannerLight: { backgroundColor: '#eeeeee', borderColor: '#9e9e9e' },
-  bannerTextLight: { color: '#424242' },
   cover: { backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
   card: { width: 300, padding: 24, borderRadius: 16, gap: 16, alignItems: 'center' },
   cardText: { textAlign: 'center' },

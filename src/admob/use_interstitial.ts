@@ -4,7 +4,7 @@ import { debugLog } from '../utils/debug_log';
 import { AdManager } from './ad_manager';
 import { createInterstitial } from './ads';
 import { InterstitialAds } from './interstitial';
-import { useAdPolicy } from './use_ad_policy';
+import { useCurrentAdPolicy } from './use_ad_policy';
 
 // The list page's, while it lives: the list is beneath every other page, and a document
 // opened from any of them shows this one interstitial.
@@ -12,7 +12,8 @@ let _interstitialAd: InterstitialAds | null = null;
 
 /** Gives the calling page (the list) the interstitial once consent allows ads, until it goes. */
 export function useInterstitial(): void {
-  const policy = useAdPolicy();
+  // Ready as soon as the page is the app's: a tap held until the take-over may open a document that shows it.
+  const policy = useCurrentAdPolicy();
   const nonPersonalised = policy.status === 'allowed' ? policy.nonPersonalised : null;
 
   useEffect(() => {

@@ -8,7 +8,9 @@ import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../src/main';
 import { createCatalogue } from '../../../src/models/topic_list';
+import { beginTakeOver } from '../../../src/ui/hooks/use_hydrated';
 import { settleBeforeRender } from '../../../src/ui/hooks/use_pending_result';
+import { THEME_SHEET, THEME_SHEET_ID } from '../../../src/ui/root/app_themes.web';
 import { pageAddresses } from '../../../src/ui/navigation/page_addresses';
 import { APP_TITLE, tabTitle } from '../../../src/ui/navigation/page_titles';
 import { readsAt } from '../../../src/ui/navigation/preloads';
@@ -29,7 +31,12 @@ export interface Prerenderer {
   render(address: string): Promise<RenderedPage>;
   /** The style sheet of every page rendered so far. */
   styles(): { id: string; textContent: string };
+  /** The theme's colours for both schemes, which every page carries. */
+  themeSheet: { id: string; textContent: string };
 }
+
+// Every page is rendered as the app first renders a page it takes over.
+beginTakeOver();
 
 function listDescription(): string {
   const topics = createCatalogue().map((topic) => topic.topic);
@@ -81,6 +88,7 @@ const prerenderer: Prerenderer = {
   addresses: pageAddresses(),
   render,
   styles: () => (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet(),
+  themeSheet: { id: THEME_SHEET_ID, textContent: THEME_SHEET },
 };
 
 (globalThis as unknown as { prerenderer: Prerenderer }).prerenderer = prerenderer;

@@ -22,7 +22,7 @@ const REPLACED = new Map([
   [LICENCES, `${LICENCES}.ts`],
 ]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = context.resolveRequest(context, moduleName, platform);
+  const resolved = app.resolver.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') {
     return resolved;
   }

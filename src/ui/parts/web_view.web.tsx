@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useColorScheme } from 'react-native';
 
 import { useHydrated } from '../hooks/use_hydrated';
 import type { DocumentWebViewProps } from './web_view';
@@ -10,7 +11,7 @@ import type { DocumentWebViewProps } from './web_view';
 const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation';
 
 /** The browser build's web view: a sandboxed frame on the document's data address. */
-export function DocumentWebView({ address, title, onOpened, background, dark }: DocumentWebViewProps) {
+export function DocumentWebView({ address, title, onOpened, background }: DocumentWebViewProps) {
   // An anchor moves within the page without a load; any further load means the frame
   // left its document, and a fresh frame puts the document back.
   const [generation, setGeneration] = useState(0);
@@ -18,6 +19,8 @@ export function DocumentWebView({ address, title, onOpened, background, dark }: 
   // A frame in pre-rendered HTML could load before the app is there to hear it, so the
   // frame comes once the app has taken the page over.
   const hydrated = useHydrated();
+  // The theme is one for both schemes here; the frame is only ever drawn in the browser.
+  const dark = useColorScheme() === 'dark';
 
   const onLoad = () => {
     loads.current += 1;

@@ -10,8 +10,20 @@ import { nextTask } from '../../utils/next_task';
  */
 const STEPS: readonly (() => Promise<unknown>)[] = [
   () => import('react-dom/client'),
+  // react-native-web's style sheet, then its views, each more than a frame's work at 4x CPU.
+  () => import('react-native-web/dist/exports/StyleSheet'),
+  () => import('react-native-web/dist/exports/View'),
+  () => import('react-native-web/dist/exports/Text'),
+  () => import('react-native-web/dist/exports/FlatList'),
   () => import('../parts/icon'),
+  // Paper's four themes, each worked out with the colour library as it loads.
+  () => import('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
+  () => import('react-native-paper/lib/module/styles/themes/v3/DarkTheme'),
+  () => import('react-native-paper/lib/module/styles/themes/v2/LightTheme'),
+  () => import('react-native-paper/lib/module/styles/themes/v2/DarkTheme'),
+  () => import('react-native-paper/lib/module/core/theming'),
   () => import('./theme'),
+  () => import('./app_themes'),
   () => import('../parts/page_frame'),
   () => import('../navigation/linking'),
   () => import('../parts/disclosure'),
@@ -28,7 +40,8 @@ export function startMain(): void {
       // Required here, not imported above: an import would run the app's modules as this
       // one loads, all in the script's own task, before any step.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { main } = require('../../main') as typeof import('../../main');
-      main();
-    });
+      return require('../../main') as typeof import('../../main');
+    })
+    // The start in a task of its own, after the app's modules have run.
+    .then((app) => nextTask().then(() => app.main()));
 }

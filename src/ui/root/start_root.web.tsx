@@ -6,7 +6,9 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { assetStore } from '../../guide/asset_store';
 import { nextTask } from '../../utils/next_task';
 import { readsAt } from '../navigation/preloads';
+import { beginTakeOver, endTakeOver } from '../hooks/use_hydrated';
 import { settleBeforeRender } from '../hooks/use_pending_result';
+import { ensureThemeSheet } from './app_themes.web';
 
 /**
  * Runs the root in the page. A page whose HTML was rendered ahead of time for this very
@@ -24,6 +26,7 @@ export function startRoot(App: ComponentType): void {
       <App />
     </TakenOver>
   );
+  ensureThemeSheet();
   const address = window.location.pathname + window.location.search;
   if (root.dataset.address !== address) {
     createRoot(root).render(app);
@@ -38,6 +41,7 @@ export function startRoot(App: ComponentType): void {
       // As a transition, taking the page over yields to the browser between components
       // instead of holding the main thread for the whole tree; a tap meanwhile is answered
       // first, on the part of the page it lands on.
+      beginTakeOver();
       startTransition(() => {
         hydrateRoot(root, app);
       });
@@ -50,6 +54,8 @@ const TAKEN_OVER = 'trevalon:taken-over';
 /** Says once, after the first commit, that the page is the app's now (taken over or rendered afresh). */
 function TakenOver({ children }: { children: ReactNode }) {
   useEffect(() => {
+    // After the effects of the components taken over: those mounted from now on are the app's own.
+    endTakeOver();
     window.dispatchEvent(new Event(TAKEN_OVER));
   }, []);
   return children;

@@ -19,6 +19,10 @@ interface GuideColors {
   divider: string;
   /** Teal for new text, such as search results, that must read at 4.5:1. */
   readableTeal: string;
+  /** The browser's stand-in banner: where the ad goes, and its label. */
+  standInAd: string;
+  standInAdBorder: string;
+  standInAdText: string;
 }
 
 export type AppTheme = MD3Theme & { colors: MD3Theme['colors'] & GuideColors };
@@ -33,6 +37,9 @@ export const lightTheme: AppTheme = {
     appBarTitle: DefaultTheme.colors.onSurface,
     divider: '#e0e0e0',
     readableTeal: '#006a60',
+    standInAd: '#eeeeee',
+    standInAdBorder: '#9e9e9e',
+    standInAdText: '#424242',
   },
 };
 
@@ -93,6 +100,9 @@ export const darkTheme: AppTheme = {
     appBarTitle: TOKENS.lightTeal,
     divider: '#3f4947',
     readableTeal: TOKENS.lightTeal,
+    standInAd: '#3f4947',
+    standInAdBorder: '#899390',
+    standInAdText: '#bec9c6',
   },
 };
 

@@ -1,13 +1,6 @@
-import { useEffect } from 'react';
-
 /**
- * Paints the page behind the app in the theme's background, and gives the browser the
- * scheme, so its own parts (scroll bars, the document frame before it loads) match.
+ * The page behind the app, and the browser's own parts (scroll bars, the document frame
+ * before it loads), are painted by the theme's style sheet (app_themes.web.ts) in the
+ * reader's scheme: nothing to do as the app runs.
  */
-export function useWindowBackground(color: string, dark: boolean): void {
-  useEffect(() => {
-    const root = document.documentElement.style;
-    root.colorScheme = dark ? 'dark' : 'light';
-    root.backgroundColor = color;
-  }, [color, dark]);
-}
+export function useWindowBackground(_color: string, _dark: boolean): void {}
