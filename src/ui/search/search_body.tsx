@@ -9,7 +9,7 @@ import { indexGuide, searchGuide, type SearchResult } from '../../guide/guide_se
 import { usePendingResult } from '../hooks/use_pending_result';
 import { MAX_QUERY_LENGTH } from '../navigation/address_params';
 import { useOpenDocument } from '../navigation/open_document';
-import { SEARCH_UNAVAILABLE } from '../parts/messages';
+import { SEARCH_UNAVAILABLE, searchStatus } from '../parts/messages';
 import { useAppTheme } from '../root/theme';
 
 function readIndex() {
@@ -48,10 +48,7 @@ export default function SearchBody({ initialQuery, onQueryChange }: SearchBodyPr
   if (index.status === 'failed') {
     status = SEARCH_UNAVAILABLE;
   } else if (asked !== '' && index.status === 'done') {
-    status =
-      results.length === 0
-        ? `No matches for "${asked}".`
-        : `${results.length} ${results.length === 1 ? 'result' : 'results'}`;
+    status = searchStatus(asked, results.length);
   }
 
   return (
