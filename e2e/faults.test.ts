@@ -28,7 +28,7 @@ test.describe('a document missing from the build', () => {
     await expect(button(page, 'Reload')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
     // What went wrong is in the log, not on the page.
-    expect(lines).toContain('could not read assets/files/topic_1_5.html: HTTP 404');
+    expect(lines).toContain('document 1_5 not read: Error: could not read assets/files/topic_1_5.html: HTTP 404');
     await button(page, 'Back').click();
     await expect(pageLink(page, '5. System alert window')).toBeVisible();
     // The browser itself reports the 404; the app raises nothing of its own.

@@ -12,7 +12,7 @@ declare module 'react-dom/client' {
   export function hydrateRoot(container: Element, children: ReactNode): Root;
 }
 
-declare module 'react-dom/server' {
+declare module 'react-dom/server.browser' {
   import type { ReactNode } from 'react';
 
   export function renderToString(node: ReactNode): string;

@@ -58,7 +58,7 @@ describe('asset store', () => {
     async (path) => {
       const read = reader('never');
       await expect(createAssetStore(FILES, read, false).loadString(path)).rejects.toThrow(
-        `There is no document at ${path}.`,
+        `no packaged document at ${path}`,
       );
       expect(read.reads).toEqual([]);
     },

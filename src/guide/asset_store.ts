@@ -27,7 +27,7 @@ export function createAssetStore(
       // Only packaged files can be read: a path is looked up, never opened as given.
       const source = Object.hasOwn(files, path) ? files[path] : undefined;
       const reading =
-        source === undefined ? Promise.reject(new Error(`There is no document at ${path}.`)) : read(source, path);
+        source === undefined ? Promise.reject(new Error(`no packaged document at ${path}`)) : read(source, path);
       outcomes.set(path, reading);
       // Whoever reads the outcome handles a failure; the kept copy must not count as unhandled.
       reading.catch(() => {

@@ -8,7 +8,7 @@ export const READ_FAILURES_LAST = true;
 export async function readPackagedText(source: number, path: string): Promise<string> {
   const asset = await Asset.fromModule(source).downloadAsync();
   if (asset.localUri === null) {
-    throw new Error(`Could not open ${path}.`);
+    throw new Error(`could not read ${path}: the asset has no local file`);
   }
   return new File(asset.localUri).text();
 }

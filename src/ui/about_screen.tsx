@@ -15,7 +15,7 @@ import { APP_TITLE, underAppTitle } from './navigation/page_titles';
 import type { ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
 import { AppIcon } from './parts/icon';
-import { LICENCES_NOT_LOADED } from './parts/messages';
+import { aboutGuide, aboutLicences, LICENCES_NOT_LOADED } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
 
@@ -61,20 +61,11 @@ function AboutHeader() {
         {APP_TITLE}
       </Text>
       {version === undefined ? null : <Text variant="bodyMedium">Version {version}</Text>}
-      <Text variant="bodyLarge">
-        A reading guide, for Android developers, to what Android 11 (API level 30) changed: its
-        privacy updates, the behaviour changes for all apps and for apps that target it, and its
-        new features and APIs, each with what to do, how to test it and what Android 12 to 16
-        changed since. Its 13 documents ship with the app and were checked against the Android
-        developer pages in {GUIDE_CHECKED.text}.
-      </Text>
+      <Text variant="bodyLarge">{aboutGuide(GUIDE_CHECKED.text)}</Text>
       <Text variant="titleMedium" role="heading" aria-level={2} style={styles.section}>
         Open-source licences
       </Text>
-      <Text variant="bodyMedium">
-        {APP_TITLE} is free software under the MIT licence, built on these open-source packages.
-        Choose one to read its licence.
-      </Text>
+      <Text variant="bodyMedium">{aboutLicences(APP_TITLE)}</Text>
     </View>
   );
 }

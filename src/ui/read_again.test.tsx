@@ -38,7 +38,10 @@ afterEach(async () => {
 
 async function openRow(topic: string, row: string) {
   fireEvent.press(screen.getByText(topic));
-  fireEvent.press(screen.getByRole('button', { name: row }));
+  // A read that fails does so at once: its outcome reaches the page inside act().
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: row }));
+  });
 }
 
 const readsOf = (path: string) => read.mock.calls.filter(([, file]) => file === path).length;
@@ -101,6 +104,6 @@ describe('in the browser, a newer version of the site', () => {
     expect(await screen.findByText('A new version of the guide is ready')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(reloadApp).toHaveBeenCalledTimes(1);
-    newVersionReady.set(false);
+    act(() => newVersionReady.set(false));
   });
 });

@@ -11,7 +11,7 @@ import * as guideSearch from '../guide/guide_search';
 import { readPackagedText } from '../platform/read_packaged_text';
 import type { RootStackParamList } from './navigation/routes';
 import TOKENS from './root/color_tokens.json';
-import { DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, SEARCH_UNAVAILABLE } from './parts/messages';
+import { DOCUMENT_NOT_LOADED, DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, SEARCH_UNAVAILABLE } from './parts/messages';
 import { TopicDetailsScreen } from './topic_details_screen';
 import { adGate, type ConsentInfo } from '../admob/ad_gate';
 import * as SystemUI from 'expo-system-ui';
@@ -171,11 +171,11 @@ describe('reading page', () => {
 
   it.each([
     [
-      'a read that fails, in the asset store\'s words',
+      'a read that fails, in words of its own rather than the error\'s',
       '2. Auto reset permission',
-      new Error('Could not read the file.'),
-      'Could not read the file.',
-      'document 1_2 not read: Error: Could not read the file.',
+      new Error('could not read assets/files/topic_1_2.html: ENOENT'),
+      DOCUMENT_NOT_LOADED,
+      'document 1_2 not read: Error: could not read assets/files/topic_1_2.html: ENOENT',
     ],
     [
       'a document with a character outside ASCII, in a plain sentence',
@@ -188,6 +188,8 @@ describe('reading page', () => {
     read.mockImplementationOnce(() => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)));
     await openRow(row);
     expect(await screen.findByText(message)).toBeVisible();
+    // Nothing of the error reaches the page.
+    expect(screen.queryByText(/ENOENT|assets\/files|U\+00E9/)).toBeNull();
     expect(screen.getByText('Privacy Updates')).toBeVisible();
     expect(screen.getByLabelText('Back')).toBeVisible();
     expect(openViews.size).toBe(0);
@@ -446,8 +448,12 @@ describe('search', () => {
     return screen.findByLabelText('Search the guide', {}, { timeout: 10000 });
   }
 
-  function search(query: string) {
-    fireEvent.changeText(field(), query);
+  // Where a document could not be read, a query reads the guide again: that read reaches
+  // the page inside act().
+  async function search(query: string) {
+    await act(async () => {
+      fireEvent.changeText(field(), query);
+    });
   }
 
   const STATUS = /^\d+ results?$|^No matches/;
@@ -457,9 +463,9 @@ describe('search', () => {
     expect(screen.getByText('Search')).toBeVisible();
     expect(screen.queryByText(STATUS)).toBeNull();
     for (const empty of ['', '   ']) {
-      search('permission');
+      await search('permission');
       expect(await screen.findByText(STATUS)).toBeVisible();
-      search(empty);
+      await search(empty);
       expect(screen.queryByText(STATUS)).toBeNull();
       expect(screen.queryAllByRole('button', { name: /^\d+\. / })).toEqual([]);
     }
@@ -483,7 +489,7 @@ describe('search', () => {
     ['zzqx', [], 'No matches for "zzqx".'],
   ])('"%s" finds %j and says %s', async (query, titles, status) => {
     await openSearch();
-    search(query);
+    await search(query);
     expect(await screen.findByText(status)).toBeVisible();
     // Polite: a screen reader hears each new count without being cut off.
     expect(screen.getByText(status)).toHaveProp('aria-live', 'polite');
@@ -495,7 +501,7 @@ describe('search', () => {
 
   it('shows each result with its topic and its match emphasised', async () => {
     await openSearch();
-    search('QUERY_ALL_PACKAGES');
+    await search('QUERY_ALL_PACKAGES');
     expect(await screen.findByRole('button', { name: '6. Package visibility: What to do' })).toBeVisible();
     const [result] = screen.getAllByTestId('search-result');
     expect(within(result).getByText('Privacy Updates')).toBeVisible();
@@ -511,7 +517,7 @@ describe('search', () => {
   ])('opens a result of %s as its row does; asks the interstitial: %s', async (key, query, title, shows) => {
     await openSearch();
     interstitials[0].loaded = true;
-    search(query);
+    await search(query);
     fireEvent.press(await screen.findByRole('button', { name: title }));
     await screen.findByTestId('document-web-view');
     // Earlier tests leave a failed read in the store, which the search's index logs as it reads.
@@ -528,7 +534,7 @@ describe('search', () => {
 
   it('opens a result at its section, with the reader\'s words marked in the document', async () => {
     await openSearch();
-    search('MANAGE_EXTERNAL_STORAGE');
+    await search('MANAGE_EXTERNAL_STORAGE');
     fireEvent.press(await screen.findByRole('button', { name: '2. Apps targeting Android 11: Scoped storage' }));
     await screen.findByTestId('document-web-view');
     const [{ address }] = [...openViews];
@@ -542,20 +548,20 @@ describe('search', () => {
     ['scoped-storage', '2. Apps targeting Android 11: Scoped storage', /^No exact matches for "scoped-storage"\. \d+ near matche?s?:$/],
   ])('finds near matches for "%s" (%s among them) and says they are', async (query, title, status) => {
     await openSearch();
-    search(query);
+    await search(query);
     expect(await screen.findByText(status)).toBeVisible();
     expect(screen.getByRole('button', { name: title })).toBeVisible();
   });
 
   it('empties the field with the Clear action and with Escape', async () => {
     await openSearch();
-    search('permission');
+    await search('permission');
     fireEvent.press(await screen.findByRole('button', { name: 'Clear the search' }));
     expect(field()).toHaveProp('value', '');
     expect(screen.queryByText(STATUS)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
 
-    search('permission');
+    await search('permission');
     expect(await screen.findByText(STATUS)).toBeVisible();
     fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
     expect(field()).toHaveProp('value', '');

@@ -18,7 +18,7 @@ import type { RootStackParamList, ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
 import { CentredMessage } from './parts/centred_message';
 import { LoadFailure } from './parts/load_failure';
-import { DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, NO_SUCH_DOCUMENT } from './parts/messages';
+import { DOCUMENT_NOT_LOADED, DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, NO_SUCH_DOCUMENT } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
 import { DocumentWebView } from './parts/web_view';
@@ -35,8 +35,8 @@ function shownFor(read: PendingState<string>, at: OpenAt): Shown {
     case 'waiting':
       return 'waiting';
     case 'failed':
-      // The asset store's own words, as the page has always shown them.
-      return { failure: read.message, error: read.error, logAs: 'not read', readFailed: true };
+      // The page's own words; what went wrong goes to the log.
+      return { failure: DOCUMENT_NOT_LOADED, error: read.error, logAs: 'not read', readFailed: true };
     case 'done':
       try {
         return { address: documentAddress(read.value, at, framedDocument), title: documentTitle(read.value) };

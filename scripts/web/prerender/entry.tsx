@@ -3,7 +3,9 @@
 // it a fetch that answers from the export; it hands its renderer over on globalThis.
 import { ServerContainer, type ServerContainerRef } from '@react-navigation/native';
 import { createRef } from 'react';
-import { renderToString } from 'react-dom/server';
+// The browser build of the renderer, by its own name: `react-dom/server` would reach it through
+// the package's browser field, which Metro warns about at every export.
+import { renderToString } from 'react-dom/server.browser';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../src/main';

@@ -5,7 +5,7 @@ import { settleBeforeRender, usePendingResult } from './use_pending_result';
 
 function Shown({ pending }: { pending: Promise<string> }) {
   const state = usePendingResult(pending);
-  return <Text>{state.status === 'done' ? state.value : state.status === 'failed' ? state.message : 'waiting'}</Text>;
+  return <Text>{state.status === 'done' ? state.value : state.status === 'failed' ? String(state.error) : 'waiting'}</Text>;
 }
 
 describe('usePendingResult', () => {
@@ -17,7 +17,7 @@ describe('usePendingResult', () => {
 
   it.each([
     ['a value', () => Promise.resolve('text'), 'text'],
-    ['a failure', () => Promise.reject(new Error('Could not read.')), 'Could not read.'],
+    ['a failure', () => Promise.reject(new Error('Could not read.')), 'Error: Could not read.'],
   ])('shows %s settled before the page in its first render', async (_, make: () => Promise<string>, shown) => {
     const pending = make();
     await settleBeforeRender(pending);

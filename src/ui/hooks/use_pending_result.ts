@@ -3,19 +3,15 @@ import { useEffect, useState } from 'react';
 export type PendingState<T> =
   | { status: 'waiting' }
   | { status: 'done'; value: T }
-  /** `message` is the error's own text; `error` the error itself, for the log. */
-  | { status: 'failed'; message: string; error: unknown };
+  /** `error` is for the log only: a reader is told in the app's own words. */
+  | { status: 'failed'; error: unknown };
 
 const WAITING: PendingState<never> = { status: 'waiting' };
 
 // Outcomes awaited before the first render, so that render can show them at once.
 const settledFirst = new WeakMap<Promise<unknown>, PendingState<unknown>>();
 
-const failed = (error: unknown): PendingState<never> => ({
-  status: 'failed',
-  message: error instanceof Error ? error.message : String(error),
-  error,
-});
+const failed = (error: unknown): PendingState<never> => ({ status: 'failed', error });
 
 const stateOf = <T>(outcome: PromiseSettledResult<T>): PendingState<T> =>
   outcome.status === 'fulfilled' ? { status: 'done', value: outcome.value } : failed(outcome.reason);

@@ -8,6 +8,9 @@ export const NO_SUCH_DOCUMENT = 'This address names no document of the guide.';
 
 export const DOCUMENT_NOT_SHOWN = 'This document cannot be shown.';
 
+/** A document whose read failed, whatever the cause: on the phone a broken install, in the browser most often the network. */
+export const DOCUMENT_NOT_LOADED = 'The document could not be loaded.';
+
 export const SEARCH_NOT_LOADED = 'The search could not be loaded. Go back and try again.';
 
 export const SEARCH_UNAVAILABLE = 'The guide could not be searched. Go back and try again.';
@@ -27,3 +30,23 @@ export const resultCount = (count: number) => `${count} ${count === 1 ? 'result'
 /** Said when the exact search found nothing and the results are near matches. */
 export const nearMatches = (query: string, count: number) =>
   `No exact matches for "${query}". ${count} near ${count === 1 ? 'match' : 'matches'}:`;
+
+export const NEW_VERSION_READY = 'A new version of the guide is ready';
+
+/** The About page's account of the guide, with the month its documents were checked. */
+export function aboutGuide(checked: string): string {
+  return (
+    'A reading guide, for Android developers, to what Android 11 (API level 30) changed: its ' +
+    'privacy updates, the behaviour changes for all apps and for apps that target it, and its ' +
+    'new features and APIs, each with what to do, how to test it and what Android 12 to 16 ' +
+    'changed since. Its 13 documents ship with the app and were checked against the Android ' +
+    `developer pages in ${checked}.`
+  );
+}
+
+export function aboutLicences(appTitle: string): string {
+  return (
+    `${appTitle} is free software under the MIT licence, built on these open-source packages. ` +
+    'Choose one to read its licence.'
+  );
+}

@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { newVersionReady } from '../../platform/offline';
 import { reloadApp } from '../../platform/reload';
+import { NEW_VERSION_READY } from '../parts/messages';
 
 // A pre-rendered page is taken over as it was rendered: with no notice.
 const notReady = () => false;
@@ -24,7 +25,7 @@ export function UpdateNotice() {
       action={{ label: 'Reload', onPress: reloadApp }}
       wrapperStyle={styles.aboveFooter}
     >
-      A new version of the guide is ready
+      {NEW_VERSION_READY}
     </Snackbar>
   );
 }
