@@ -556,14 +556,19 @@ describe('search', () => {
   it('empties the field with the Clear action and with Escape', async () => {
     await openSearch();
     await search('permission');
-    fireEvent.press(await screen.findByRole('button', { name: 'Clear the search' }));
+    const clear = await screen.findByRole('button', { name: 'Clear the search' });
+    await act(async () => {
+      fireEvent.press(clear);
+    });
     expect(field()).toHaveProp('value', '');
     expect(screen.queryByText(STATUS)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
 
     await search('permission');
     expect(await screen.findByText(STATUS)).toBeVisible();
-    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    await act(async () => {
+      fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    });
     expect(field()).toHaveProp('value', '');
     expect(screen.queryByText(STATUS)).toBeNull();
   });
