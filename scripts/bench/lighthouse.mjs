@@ -6,7 +6,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 
-import { chromiumPath } from '../dev/chromium_path.mjs';
+import { chromiumPath } from '../dev/chromium_path.ts';
 
 const FLAGS = [
   '--headless=new',

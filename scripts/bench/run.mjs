@@ -2,26 +2,23 @@
 // static limit, serves the three on loopback, measures them in Chromium, and prints
 // one Markdown table (also written to artifacts/bench/results.json).
 // Progress goes to stderr, so stdout is only the table.
-import { spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { TEST_PORTS } from '../dev/test_ports.cjs';
-import { chromiumPath } from '../dev/chromium_path.mjs';
-import { compressAll } from '../web/compress.mjs';
-import { WEB_BUILD_ENV } from '../web/web_build_env.mjs';
+import { TEST_PORTS } from '../dev/test_ports.ts';
+import { chromiumPath } from '../dev/chromium_path.ts';
+import { endChildren, runChild, startChild } from '../lib/children.ts';
+import { expoExport } from '../lib/expo_export.ts';
+import { ROOT } from '../lib/project_root.ts';
+import { compressAll } from '../web/compress.ts';
 import { audit } from './lighthouse.mjs';
 import { coldRun, earlyTap, earlyTapPlaces, memoryCycles, targets } from './measure.mjs';
 import { documentRows, loadCatalogue, staticDocumentPath, typicalDocument, writeStaticSite } from './static_page.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT = join(ROOT, 'artifacts/bench');
-const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
 
 // BENCH_QUICK=1 is for trying the bench itself out: too few runs to read anything from.
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -48,57 +45,29 @@ const started = Date.now();
 const loadAtStart = loadavg();
 const progress = (line) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}\n`);
 
-// Builds and servers still running; stopped if the bench fails.
-const children = new Set();
-
-function start(command, args, options) {
-  const child = spawn(command, args, options);
-  children.add(child);
-  child.once('exit', () => children.delete(child));
-  return child;
-}
-
-function runLogged(command, args, cwd, env, logFile) {
-  return new Promise((done, fail) => {
-    const log = createWriteStream(logFile, { flags: 'a' });
-    const child = start(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.once('error', fail);
-    child.once('close', (code) => log.end(() => done(code)));
-  });
-}
-
 /**
  * One build, retried after a pause if it fails. Each build gets a temporary folder, and
  * so a Metro cache, of its own: builds running side by side would otherwise write the
  * same cache files at once.
  */
-async function build(name, cwd, command, args, env = {}) {
+async function build(name, run) {
   const outDir = join(OUT, name);
   if (REUSE_BUILDS) return outDir;
   const tmp = join(OUT, 'tmp', name);
-  const logFile = join(OUT, 'logs', `${name}.log`);
+  const log = join(OUT, 'logs', `${name}.log`);
   await mkdir(tmp, { recursive: true });
-  await writeFile(logFile, '');
-  const fullEnv = { ...process.env, EXPO_OFFLINE: '1', ...env, TMPDIR: tmp };
-  fullEnv.PATH = `${join(ROOT, 'node_modules/.bin')}:${process.env.PATH}`;
+  await writeFile(log, '');
   for (let attempt = 1; ; attempt++) {
-    const code = await runLogged(command, args(outDir), cwd, fullEnv, logFile);
+    const code = await run({ outDir, tmp, log });
     if (code === 0) {
       progress(`built ${name}`);
       return outDir;
     }
-    if (attempt === BUILD_TRIES) throw new Error(`The ${name} build failed ${attempt} times; see ${logFile}`);
+    if (attempt === BUILD_TRIES) throw new Error(`The ${name} build failed ${attempt} times; see ${log}`);
     progress(`the ${name} build failed (try ${attempt}); trying again in ${BUILD_RETRY_MS / 1000} s`);
     await sleep(BUILD_RETRY_MS);
   }
 }
-
-// `npx expo export`, from the root's node_modules whatever the project's folder.
-// --clear: build settings are inlined, so a cached transform could carry stale ones.
-const expoExport = (platform) => (outDir) =>
-  [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
 
 /** The Hermes bytecode bundle, or the plain JS one when the export made no bytecode. */
 async function androidBundle(outDir) {
@@ -110,8 +79,8 @@ async function androidBundle(outDir) {
 }
 
 function serve(dir, port) {
-  const args = [join(ROOT, 'scripts/server/serve.mjs'), dir, String(port)];
-  const child = start(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  const args = [join(ROOT, 'scripts/server/serve.ts'), dir, String(port)];
+  const child = startChild(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((ready, fail) => {
     child.stdout.once('data', () => ready(child));
     child.once('exit', (code) => fail(new Error(`The server for ${dir} on port ${port} stopped (${code}).`)));
@@ -287,9 +256,11 @@ async function main() {
   progress('building the web app, the floor and the Android bundle');
   const [appDir, floorDir, androidDir] = await Promise.all([
     // The project's own export:web, into a folder of the bench's.
-    build('web', ROOT, process.execPath, (outDir) => [join(ROOT, 'scripts/web/export_web.mjs'), outDir]),
-    build('floor', join(ROOT, 'scripts/bench/floor'), process.execPath, expoExport('web'), WEB_BUILD_ENV),
-    build('android', ROOT, process.execPath, expoExport('android')),
+    build('web', ({ outDir, tmp, log }) =>
+      runChild(process.execPath, [join(ROOT, 'scripts/web/export_web.ts'), outDir], { env: { ...process.env, TMPDIR: tmp }, log }),
+    ),
+    build('floor', (options) => expoExport({ platform: 'web', project: join(ROOT, 'scripts/bench/floor'), ...options })),
+    build('android', (options) => expoExport({ platform: 'android', ...options })),
   ]);
   // The baselines are served as the app is: each text file compressed ahead of time.
   await Promise.all([compressAll(floorDir), compressAll(staticDir)]);
@@ -347,6 +318,4 @@ main()
     process.stderr.write(`${error.stack ?? error}\n`);
     process.exitCode = 1;
   })
-  .finally(() => {
-    for (const child of children) child.kill();
-  });
+  .finally(endChildren);
