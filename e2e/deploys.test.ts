@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +7,6 @@ import { dirname, extname, join, relative, sep } from 'node:path';
 
 import { compressAll, TEXT_TYPES } from '../scripts/web/compress.ts';
 import { deploy, newVersionFolder } from '../scripts/web/deploy.ts';
-import { writeServiceWorker } from '../scripts/web/write_service_worker.ts';
 import { TEST_PORTS } from '../scripts/dev/test_ports.ts';
 import { SEARCH_NOT_LOADED } from '../src/ui/parts/messages';
 import { button, frameHeading, openDocument, openList, watch } from './app';
@@ -16,6 +15,15 @@ import { button, frameHeading, openDocument, openList, watch } from './app';
 // own, while its tabs are open; the build under test is the first version.
 const DIST = join(__dirname, '..', 'dist');
 const SERVER = join(__dirname, '..', 'scripts/server/serve.ts');
+// Run as the export runs it: in Node, which finds the project from the module's own address,
+// as the test runner's compiled modules cannot.
+const writeServiceWorker = (dir: string) =>
+  execFileSync(process.execPath, [
+    '--input-type=module',
+    '-e',
+    `import { writeServiceWorker } from ${JSON.stringify(join(__dirname, '..', 'scripts/web/write_service_worker.ts'))};
+     writeServiceWorker(${JSON.stringify(dir)});`,
+  ]);
 const HASH = /[0-9a-f]{32}/;
 
 const filesOf = (dir: string) =>

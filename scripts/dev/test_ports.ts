@@ -10,6 +10,7 @@ export const TEST_PORTS = {
   deployUnderLoad: base + 4,
   otherOrigin: base + 5,
   deployLocks: base + 6,
+  versionSwaps: base + 7,
   benchApp: base + 10,
   benchFloor: base + 11,
   benchStatic: base + 12,

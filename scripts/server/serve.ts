@@ -81,11 +81,16 @@ await app.register(fastifyStatic, {
 app.route({
   method: ['GET', 'HEAD'],
   url: '/*',
-  async handler(request, reply) {
-    const version = await versionOf(request);
+  // Not async, and returning nothing: the reply is sent by the plugin (an async handler
+  // returning the reply would have every layer of the plugin's retries wait on it).
+  handler(request, reply) {
+    const version = (request as Versioned)[VERSION];
     const [pathname] = request.raw.url?.split('?') ?? [''];
-    if (version === null || !pathname.startsWith('/')) return reply.callNotFound();
-    return reply.sendFile(pathname, version);
+    if (!version || !pathname.startsWith('/')) {
+      reply.callNotFound();
+      return;
+    }
+    reply.sendFile(pathname, version);
   },
 });
 

@@ -19,7 +19,7 @@ import { basename, dirname, join, relative } from 'node:path';
 import { filesUnder } from '../lib/files_under.ts';
 import { HASHED } from '../server/site_headers.ts';
 import { isRunning, ownOwner, withLock, type Owner } from './deploy_lock.ts';
-import { listedByWorker } from './write_service_worker.ts';
+import { listedByWorker } from './worker_files.ts';
 
 const OWN_FILES = '.own_files.json';
 const BUILDING = '.building.json';
