@@ -41,7 +41,8 @@ export async function newVersionFolder(out: string): Promise<string> {
   const versions = versionsOf(out);
   await mkdir(versions, { recursive: true });
   const folder = await mkdtemp(join(versions, `${stamp()}-`));
-  await writeFile(buildingOf(folder), JSON.stringify(ownOwner()));
+  await writeFile(`${buildingOf(folder)}.${process.pid}`, JSON.stringify(ownOwner()));
+  await rename(`${buildingOf(folder)}.${process.pid}`, buildingOf(folder));
   return folder;
 }
 
@@ -116,10 +117,10 @@ async function cleanUp(versions: string, record: readonly string[], keep: Readon
   for (const entry of await readdir(versions)) {
     if (!entry.endsWith(BUILDING)) continue;
     const marker = join(versions, entry);
-    const owner = await readFile(marker, 'utf8').then(
-      (text) => JSON.parse(text) as Owner,
-      () => null,
-    );
+    // A marker that cannot be read (being written, say) leaves its folder alone.
+    const owner = await readFile(marker, 'utf8')
+      .then((text) => JSON.parse(text) as Owner)
+      .catch(() => null);
     if (owner !== null && !isRunning(owner)) await discardVersion(marker.slice(0, -BUILDING.length));
   }
   return kept;
