@@ -36,8 +36,9 @@ it.each(['SIGTERM', 'SIGINT'] as const)('an export stopped by %s ends its builds
   const tmp = join(dir, 'tmp');
   mkdirSync(tmp);
   const out = join(dir, 'site');
-  const { NODE_ENV: _test, ...env } = process.env;
-  const run = spawn(process.execPath, [EXPORT, out], { env: { ...env, TMPDIR: tmp }, stdio: 'ignore' });
+  // A production build, as the export makes it, not the test runner's mode.
+  const env = { ...process.env, NODE_ENV: 'production' as const, TMPDIR: tmp };
+  const run = spawn(process.execPath, [EXPORT, out], { env, stdio: 'ignore' });
   const exited = new Promise<NodeJS.Signals | null>((done) => run.once('close', (_code, stopped) => done(stopped)));
   // Stopped once its builds are under way, writing into the new version's folder.
   const building = `${out}.versions/`;
