@@ -270,7 +270,7 @@ describe('the site server, while the files change', () => {
 
 /** Opens a connection, sends `start`, then one byte of `trickle` a second; resolves with the seconds until the server closed it. */
 function trickled(start: string, trickle: string): Promise<{ seconds: number; answer: string }> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const began = Date.now();
     const chunks: Buffer[] = [];
     let sent = 0;
@@ -284,7 +284,6 @@ function trickled(start: string, trickle: string): Promise<{ seconds: number; an
       clearInterval(timer);
       resolve({ seconds: (Date.now() - began) / 1000, answer: Buffer.concat(chunks).toString('latin1') });
     });
-    setTimeout(() => reject(new Error('still open')), 25_000).unref();
   });
 }
 

@@ -357,4 +357,4 @@ main()
     process.stderr.write(`${error.stack ?? error}\n`);
     process.exitCode = 1;
   })
-  .finally(endChildren);
+  .finally(() => endChildren());

@@ -21,10 +21,8 @@ function endGroup(child: ChildProcess, signal: NodeJS.Signals) {
 async function stop(signal: NodeJS.Signals) {
   if (stopping) return;
   stopping = true;
-  console.error(`Stopped by ${signal}: ending ${running.size} build processes and removing what they left half-made`);
-  const gone = [...running].map((child) => new Promise((done) => child.once('close', done)));
-  for (const child of running) endGroup(child, 'SIGTERM');
-  await Promise.all(gone);
+  console.error(`Stopped by ${signal}: ending ${running.size} child processes and removing what they left half-made`);
+  await endChildren();
   for (const cleanUp of [...cleanUps].reverse()) {
     await Promise.resolve(cleanUp()).catch((error: unknown) => console.error(error));
   }
@@ -98,7 +96,12 @@ export function startChild(command: string, args: readonly string[], options: Sp
   return child;
 }
 
-/** Ends every child still running (a tool that fails ends what it started). */
-export function endChildren(): void {
+/**
+ * Ends every child still running (a tool that fails ends what it started, so nothing goes
+ * on writing into what it is about to remove); resolves once they have ended.
+ */
+export async function endChildren(): Promise<void> {
+  const gone = [...running].map((child) => new Promise((done) => child.once('close', done)));
   for (const child of running) endGroup(child, 'SIGTERM');
+  await Promise.all(gone);
 }

@@ -10,7 +10,7 @@ import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { cleanedUpOnStop, runNode } from '../lib/children.ts';
+import { cleanedUpOnStop, endChildren, runNode } from '../lib/children.ts';
 import { exportOrFail } from '../lib/expo_export.ts';
 import { ROOT } from '../lib/project_root.ts';
 import { compressAll } from './compress.ts';
@@ -52,7 +52,8 @@ async function main() {
         try {
           await build(version, work);
         } catch (error) {
-          // What is served stays as it was; the half-made version goes.
+          // What is served stays as it was; the other build ends, and the half-made version goes.
+          await endChildren();
           await discard();
           throw error;
         }
