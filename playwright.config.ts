@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/dev/chromium_path.mjs';
-import { TEST_PORTS } from './scripts/dev/test_ports.cjs';
+import { chromiumPath } from './scripts/dev/chromium_path.ts';
+import { TEST_PORTS } from './scripts/dev/test_ports.ts';
 
 const PORT = TEST_PORTS.site;
 
@@ -21,7 +21,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/server/serve.mjs dist ${PORT}`,
+    command: `node scripts/server/serve.ts dist ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
   },

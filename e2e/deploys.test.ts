@@ -5,23 +5,23 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpath
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative, sep } from 'node:path';
 
-import { compressAll, TEXT_TYPES } from '../scripts/web/compress.mjs';
-import { deploy, newVersionFolder } from '../scripts/web/deploy.mjs';
-import { TEST_PORTS } from '../scripts/dev/test_ports.cjs';
+import { compressAll, TEXT_TYPES } from '../scripts/web/compress.ts';
+import { deploy, newVersionFolder } from '../scripts/web/deploy.ts';
+import { TEST_PORTS } from '../scripts/dev/test_ports.ts';
 import { SEARCH_NOT_LOADED } from '../src/ui/parts/messages';
 import { button, frameHeading, openDocument, openList, pageLink, watch } from './app';
 
 // Each test deploys versions of its own into a folder of its own, served on a port of its
 // own, while its tabs are open; the build under test is the first version.
 const DIST = join(__dirname, '..', 'dist');
-const SERVER = join(__dirname, '..', 'scripts/server/serve.mjs');
-// Run as the export runs it: it finds its template beside itself, which the test runner's
-// own module loading would not let it do.
+const SERVER = join(__dirname, '..', 'scripts/server/serve.ts');
+// Run as the export runs it: in Node, which finds the project from the module's own address,
+// as the test runner's compiled modules cannot.
 const writeServiceWorker = (dir: string) =>
   execFileSync(process.execPath, [
     '--input-type=module',
     '-e',
-    `import { writeServiceWorker } from ${JSON.stringify(join(__dirname, '..', 'scripts/web/write_service_worker.mjs'))};
+    `import { writeServiceWorker } from ${JSON.stringify(join(__dirname, '..', 'scripts/web/write_service_worker.ts'))};
      writeServiceWorker(${JSON.stringify(dir)});`,
   ]);
 const HASH = /[0-9a-f]{32}/;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:http';
 
-import { TEST_PORTS } from '../scripts/dev/test_ports.cjs';
+import { TEST_PORTS } from '../scripts/dev/test_ports.ts';
 import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
 import { DOCUMENT_NOT_SHOWN } from '../src/ui/parts/messages';
 import { button, dismissInterstitial, fixture, frameHeading, openDocument, openList, replaceDocument, watch } from './app';

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 
-import { TEXT_TYPES } from '../scripts/web/compress.mjs';
+import { TEXT_TYPES } from '../scripts/web/compress.ts';
 import { documentPath } from '../src/models/topic_list';
 import { pageAddresses } from '../src/ui/navigation/page_addresses';
 import { documentTitle } from '../src/guide/document_title';

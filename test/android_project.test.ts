@@ -233,6 +233,6 @@ describe('generated Android project', () => {
 
 describe('icon sources', () => {
   it('commits the PNGs exactly as assets/images/icon.svg renders them', async () => {
-    await expect(run('node', ['scripts/content/render_icons.mjs', '--check'], { cwd: ROOT })).resolves.toBeDefined();
+    await expect(run('node', ['scripts/content/render_icons.ts', '--check'], { cwd: ROOT })).resolves.toBeDefined();
   });
 });

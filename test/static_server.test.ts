@@ -6,16 +6,19 @@ import { tmpdir } from 'os';
 import { dirname, join } from 'path';
 import { brotliCompressSync, gzipSync } from 'zlib';
 
-import { TEST_PORTS } from '../scripts/dev/test_ports.cjs';
+import { TEST_PORTS } from '../scripts/dev/test_ports.ts';
 
 // The site's server, run as `npm run serve` runs it, on a small export of its own.
 const PORT = TEST_PORTS.staticServer;
-const SERVER = join(__dirname, '../scripts/server/serve.mjs');
+const SERVER = join(__dirname, '../scripts/server/serve.ts');
 
 const HASH = createHash('md5').update('bundle').digest('hex');
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
 const DOCUMENT = `/assets/assets/files/topic_1_1.${HASH}.html`;
 // 2,000 bytes, each position telling which it is.
+// 900 KB, as large as the app's bundle.
+const LARGE = `/_expo/static/js/web/large-${HASH}.js`;
+const LARGE_BODY = Buffer.alloc(900_000, 'console.log("large");\n');
 const WORKER = Array.from({ length: 200 }, (_, i) => String(i).padStart(9, '0') + ';').join('');
 const BARE_PAGE = '<!DOCTYPE html><title>Trevalon</title><div id="root"></div>';
 const SECRET = 'never to be served';
@@ -73,6 +76,7 @@ function version(name: string, list: string) {
   write(root, `${BUNDLE}.br`, brotliCompressSync('console.log("app");'.repeat(100)));
   write(root, `${BUNDLE}.gz`, gzipSync('console.log("app");'.repeat(100)));
   write(root, DOCUMENT, '<!DOCTYPE html><h1>One time permission</h1>');
+  write(root, LARGE, LARGE_BODY);
   return root;
 }
 
@@ -261,5 +265,65 @@ describe('the site server, while the files change', () => {
     // The swapped-out folder deleted under it changes nothing.
     rmSync(join(dir, 'one'), { recursive: true });
     await stillServing();
+  });
+});
+
+/** Opens a connection, sends `start`, then one byte of `trickle` a second; resolves with the seconds until the server closed it. */
+function trickled(start: string, trickle: string): Promise<{ seconds: number; answer: string }> {
+  return new Promise((resolve) => {
+    const began = Date.now();
+    const chunks: Buffer[] = [];
+    let sent = 0;
+    const socket = connect(PORT, '127.0.0.1', () => socket.write(start));
+    const timer = setInterval(() => {
+      if (!socket.destroyed && sent < trickle.length) socket.write(trickle[sent++]);
+    }, 1000);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve({ seconds: (Date.now() - began) / 1000, answer: Buffer.concat(chunks).toString('latin1') });
+    });
+  });
+}
+
+describe('the site server, with clients that trickle', () => {
+  it('cuts off trickled headers and trickled bodies within seconds', async () => {
+    const [headers, upload, body] = await Promise.all([
+      // Headers that never end: cut once the 10 s for a request are up.
+      trickled('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X-Slow: ' + 'a'.repeat(60)),
+      // An upload, which the site never takes: refused, and closed at once.
+      trickled('POST / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n', 'b'.repeat(100)),
+      // A body on a request that takes none, trickled: cut like slow headers.
+      trickled('GET /sw.js HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n', 'c'.repeat(100)),
+    ]);
+    expect(headers.seconds).toBeLessThan(13);
+    expect(upload.answer).toMatch(/^HTTP\/1.1 405/);
+    expect(upload.seconds).toBeLessThan(3);
+    expect(body.seconds).toBeLessThan(13);
+    await stillServing();
+  });
+
+  it('delivers a 900 KB file whole to a reader slower than any time limit', async () => {
+    const began = Date.now();
+    const received = await new Promise<Buffer>((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      const socket = connect(PORT, '127.0.0.1', () =>
+        socket.write(`GET ${LARGE} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: identity\r\nConnection: close\r\n\r\n`),
+      );
+      // Read at 64 KB a second, steadily: about 14 s for the file.
+      socket.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        socket.pause();
+        setTimeout(() => socket.resume(), (chunk.length / 65_536) * 1000);
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks)));
+    });
+    const body = received.subarray(received.indexOf('\r\n\r\n') + 4);
+    expect(received.toString('latin1', 0, 15)).toBe('HTTP/1.1 200 OK');
+    expect(body.equals(LARGE_BODY)).toBe(true);
+    // Longer than the server gives a request to arrive, so only a steady download gets here.
+    expect(Date.now() - began).toBeGreaterThan(10_000);
   });
 });

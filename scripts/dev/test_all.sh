@@ -61,12 +61,12 @@ first chromium install_chromium
 
 STEPS=(typecheck lint deps licences unit export browser)
 # The export and the browser tests take longest one after the other; the rest yield to them.
-run typecheck nice npx tsc --noEmit &
+run typecheck nice npm run typecheck &
 run lint nice npx eslint . --max-warnings 0 &
 # Offline it compares with the installed SDK's own list of module versions.
 run deps nice npx expo install --check &
 # Builds both platforms with source maps and fails when a shipped package's licence is not listed.
-run licences nice node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON scripts/content/gather_licences.mjs --check &
+run licences nice npm run licences:check &
 # Four workers: more only contend with the export for the same cores.
 run unit nice npx jest --ci --maxWorkers=4 &
 { run export npm run export:web && run browser npx playwright test; } &

@@ -1,5 +1,5 @@
 // Renders the app's pages ahead of time, with the very code and settings of the browser
-// build. Built as a bundle of its own and run in Node by scripts/web/prerender.mjs, which gives
+// build. Built as a bundle of its own and run in Node by scripts/web/prerender.ts, which gives
 // it a fetch that answers from the export; it hands its renderer over on globalThis.
 import { ServerContainer, type ServerContainerRef } from '@react-navigation/native';
 import { createRef } from 'react';
@@ -18,24 +18,8 @@ import { APP_TITLE, tabTitle } from '../../../src/ui/navigation/page_titles';
 import { readsAt } from '../../../src/ui/navigation/preloads';
 import { assetStore } from '../../../src/guide/asset_store';
 import { documentDescription } from '../../../src/guide/document_title';
-
-export interface RenderedPage {
-  /** The markup inside the root element. */
-  html: string;
-  title: string;
-  description: string;
-  /** The packaged files the page was rendered with, by their packaged path. */
-  reads: string[];
-}
-
-export interface Prerenderer {
-  addresses: string[];
-  render(address: string): Promise<RenderedPage>;
-  /** The style sheet of every page rendered so far. */
-  styles(): { id: string; textContent: string };
-  /** The theme's colours for both schemes, which every page carries. */
-  themeSheet: { id: string; textContent: string };
-}
+import type { Prerenderer, RenderedPage } from './prerenderer';
+import { seededRandom } from './seeded_random';
 
 // Every page is rendered as the app first renders a page it takes over.
 beginTakeOver();
@@ -62,6 +46,10 @@ function descriptionAt(address: string, read: string | undefined): string {
   return listDescription();
 }
 
+// The app draws its avatar colours at random; a page drawn ahead of time draws the same ones
+// at every build, so two builds of one commit are the same bytes.
+const SEED = 0x7e7a10;
+
 async function render(address: string): Promise<RenderedPage> {
   const reads = readsAt(address);
   // Rendered as the app first renders the page: with its documents already read.
@@ -73,6 +61,7 @@ async function render(address: string): Promise<RenderedPage> {
   );
   // The title is the one the running app gives the tab: the page's own, from its options.
   const navigation = createRef<ServerContainerRef>();
+  Math.random = seededRandom(SEED);
   const html = renderToString(
     <ServerContainer ref={navigation} location={{ pathname: address, search: '' }}>
       <MyApp />

@@ -6,7 +6,7 @@ import {
 import { adaptNavigationTheme, DefaultTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 // The colours the app shares with its icons, splash and Android theme: one file that the
-// app, app.config.ts and scripts/content/render_icons.mjs all read. `lightTeal` is tone 80 of the
+// app, app.config.ts and scripts/content/render_icons.ts all read. `lightTeal` is tone 80 of the
 // teal's Material 3 palette: the dark scheme's primary, and the teal of the list's text in
 // dark, where it reads at 11:1 on the dark background.
 import TOKENS from './color_tokens.json';

@@ -1,14 +1,14 @@
-// The headers the site is sent with, by scripts/server/serve.mjs here and by any other host
+// The headers the site is sent with, by scripts/server/serve.ts here and by any other host
 // (the README lists them for one).
 
 // The bundle (name-hash.js) and the assets (name.hash.ext) change name when they change.
-export const HASHED = /(\.|-)[0-9a-f]{32}\.[a-z]+$/;
+export const HASHED: RegExp = /(\.|-)[0-9a-f]{32}\.[a-z]+$/;
 
 /**
  * The app page's policy, as its meta tag in public/index.html has it, and what only a
  * header can say: no other site may frame the app.
  */
-export const PAGE_POLICY =
+export const PAGE_POLICY: string =
   "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
   "font-src 'self'; connect-src 'self'; frame-src data:; worker-src 'self'; manifest-src 'self'; " +
   "base-uri 'none'; form-action 'none'; object-src 'none'; frame-ancestors 'none'";
@@ -21,7 +21,7 @@ const PACKAGED = /^assets\//;
  * The headers for the file at `path`, relative to the export's root (a compressed copy
  * counts as the file itself).
  */
-export function headersFor(path) {
+export function headersFor(path: string): Record<string, string> {
   const file = path.replace(/\.(br|gz)$/, '');
   return {
     'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -30,7 +30,7 @@ export function headersFor(path) {
 }
 
 /** Sent with every answer, a file or not. */
-export const COMMON_HEADERS = {
+export const COMMON_HEADERS: Record<string, string> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 };

@@ -4,9 +4,9 @@
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import lighthouse from 'lighthouse';
+import lighthouse, { type Result } from 'lighthouse';
 
-import { chromiumPath } from '../dev/chromium_path.mjs';
+import { chromiumPath } from '../dev/chromium_path.ts';
 
 const FLAGS = [
   '--headless=new',
@@ -20,14 +20,14 @@ const FLAGS = [
 ];
 
 /** Starts chromium on a free DevTools port; resolves once it listens. */
-async function launch() {
+async function launch(): Promise<{ port: number; close(): Promise<void> }> {
   const profile = await mkdtemp(join(process.env.TMPDIR ?? '/tmp', 'lighthouse-'));
   const child = spawn(chromiumPath(), [...FLAGS, `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
-  const port = await new Promise((ready, fail) => {
+  const port = await new Promise<number>((ready, fail) => {
     let seen = '';
-    child.stderr.on('data', (chunk) => {
+    child.stderr.on('data', (chunk: Buffer) => {
       seen += chunk;
       const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
       if (match) ready(Number(match[1]));
@@ -46,8 +46,18 @@ async function launch() {
 }
 
 /** The figures of one report: score out of 100, times in ms, CLS unitless, bytes transferred. */
-export function figuresOf(lhr) {
-  const value = (id) => lhr.audits[id]?.numericValue ?? null;
+/** A type, not an interface, so that it reads as any record of figures. */
+export type Figures = {
+  score: number | null;
+  fcp: number | null;
+  lcp: number | null;
+  tbt: number | null;
+  cls: number | null;
+  bytes: number | null;
+};
+
+export function figuresOf(lhr: Result): Figures {
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? null;
   const score = lhr.categories.performance.score;
   return {
     score: score === null ? null : Math.round(score * 100),
@@ -63,8 +73,13 @@ export function figuresOf(lhr) {
  * `runs` audits of each of `pages` ({ name, url }), the pages taking turns so a change in
  * the machine's load falls on all alike. Returns each page's list of figures.
  */
-export async function audit(pages, runs, reportDir, progress) {
-  const results = Object.fromEntries(pages.map(({ name }) => [name, []]));
+export async function audit(
+  pages: readonly { name: string; url: string }[],
+  runs: number,
+  reportDir: string,
+  progress: (line: string) => void,
+): Promise<Record<string, Figures[]>> {
+  const results: Record<string, Figures[]> = Object.fromEntries(pages.map(({ name }) => [name, []]));
   for (let run = 1; run <= runs; run++) {
     for (const { name, url } of pages) {
       const browser = await launch();

@@ -1,21 +1,18 @@
 // Renders the app's icons and splash images from assets/images/icon.svg, and the sheet that
 // shows them in docs/screenshots. The PNGs are committed, so a build needs no extra step.
 //
-//   node scripts/content/render_icons.mjs          writes them
-//   node scripts/content/render_icons.mjs --check  exits with 1, naming them, when any is out of date
+//   npm run icons        writes them
+//   npm run icons:check  exits with 1, naming them, when any is out of date
 import { readFile, writeFile } from 'node:fs/promises';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
+import { ROOT } from '../lib/project_root.ts';
 const SOURCE = join(ROOT, 'assets/images/icon.svg');
 
-// The app's colours, which app.config.ts and the themes read too. Parsed from the file's
-// text, which reads alike on every Node from 20 on; importing JSON needs an import attribute,
-// spelt `assert` before Node 20.10 and only `with` from Node 22.
-const TOKENS = JSON.parse(await readFile(join(ROOT, 'src/ui/root/color_tokens.json'), 'utf8'));
+// The app's colours, which app.config.ts and the themes read too.
+const TOKENS = JSON.parse(await readFile(join(ROOT, 'src/ui/root/color_tokens.json'), 'utf8')) as ColorTokens;
 const TEAL = TOKENS.teal;
 // The dark splash's book is the dark theme's teal.
 const LIGHT_TEAL = TOKENS.lightTeal;
@@ -23,12 +20,34 @@ const LIGHT_TEAL = TOKENS.lightTeal;
 const SPLASH_BACKGROUND = TOKENS.light.background;
 const SPLASH_BACKGROUND_DARK = TOKENS.dark.background;
 
+interface ColorTokens {
+  teal: string;
+  lightTeal: string;
+  light: { background: string };
+  dark: { background: string };
+}
+
+interface Variant {
+  background: boolean;
+  color: string;
+  viewBox?: string;
+}
+
+interface Images {
+  icon: Buffer;
+  adaptiveForeground: Buffer;
+  adaptiveMonochrome: Buffer;
+  splash: Buffer;
+  splashDark: Buffer;
+  favicon: Buffer;
+}
+
 // What a launcher shows of the 108-unit canvas: the middle 72 units.
 const VISIBLE = '18 18 72 72';
 // A tighter frame for the favicon, so the book stays readable at 16 pixels.
 const FAVICON_FRAME = '24 24 60 60';
 
-function replaceOnce(svg, pattern, replacement) {
+function replaceOnce(svg: string, pattern: RegExp, replacement: string): string {
   if (!pattern.test(svg)) {
     throw new Error(`${relative(ROOT, SOURCE)} has nothing matching ${pattern}; the renderer depends on it.`);
   }
@@ -36,7 +55,7 @@ function replaceOnce(svg, pattern, replacement) {
 }
 
 /** The source with its background kept or dropped, the book in `color`, framed by `viewBox`. */
-function variant(source, { background, color, viewBox = '0 0 108 108' }) {
+function variant(source: string, { background, color, viewBox = '0 0 108 108' }: Variant): string {
   let svg = replaceOnce(source, /viewBox="0 0 108 108"/, `viewBox="${viewBox}"`);
   svg = replaceOnce(svg, /(<g id="book" color=")[^"]*/, `$1${color}`);
   return background
@@ -44,13 +63,13 @@ function variant(source, { background, color, viewBox = '0 0 108 108' }) {
     : replaceOnce(svg, /<rect id="background"[^>]*\/>/, '');
 }
 
-function render(svg, size) {
+function render(svg: string, size: number): Buffer {
   return new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } })
     .render()
     .asPng();
 }
 
-function dataUri(png) {
+function dataUri(png: Buffer): string {
   return `data:image/png;base64,${png.toString('base64')}`;
 }
 
@@ -58,20 +77,20 @@ function dataUri(png) {
  * One picture of what the user sees: the legacy square and round icons, the adaptive icon under
  * a circle and a rounded-square mask, the themed icon, and the light and dark splash screens.
  */
-function sheet(images) {
+function sheet(images: Images): string {
   const icon = 144;
-  const tile = (x, clip, content) =>
+  const tile = (x: number, clip: string, content: string) =>
     `<g transform="translate(${x} 168)"><clipPath id="clip${x}">${clip}</clipPath><g clip-path="url(#clip${x})">${content}</g></g>`;
   const circle = `<circle cx="${icon / 2}" cy="${icon / 2}" r="${icon / 2}"/>`;
   const squircle = `<rect width="${icon}" height="${icon}" rx="${icon * 0.3}"/>`;
   const square = `<rect width="${icon}" height="${icon}" rx="${icon * 0.08}"/>`;
   // An adaptive layer is 108 units, of which the mask shows the middle 72.
-  const layer = (png) =>
+  const layer = (png: Buffer) =>
     `<image href="${dataUri(png)}" x="${-icon / 4}" y="${-icon / 4}" width="${icon * 1.5}" height="${icon * 1.5}"/>`;
   const adaptive = `<rect width="${icon}" height="${icon}" fill="${TEAL}"/>${layer(images.adaptiveForeground)}`;
   // A themed launcher tints the monochrome layer's shape on a pale tone of the wallpaper's colour.
   const themed = `<rect width="${icon}" height="${icon}" fill="#cfe9e5"/><mask id="mono" mask-type="alpha">${layer(images.adaptiveMonochrome)}</mask><rect width="${icon}" height="${icon}" fill="#00504a" mask="url(#mono)"/>`;
-  const phone = (x, background, png) => {
+  const phone = (x: number, background: string, png: Buffer) => {
     const width = 216;
     const height = 432;
     // The splash image is 200 dp wide on a phone about 400 dp wide.
@@ -91,9 +110,9 @@ function sheet(images) {
 }
 
 /** Every file this script writes, by path from the project root. */
-async function renderAll() {
+async function renderAll(): Promise<Map<string, Buffer>> {
   const source = await readFile(SOURCE, 'utf8');
-  const images = {
+  const images: Images = {
     // Legacy launchers and iOS show the whole square; it carries what an adaptive mask would show.
     icon: render(variant(source, { background: true, color: '#ffffff', viewBox: VISIBLE }), 1024),
     // Adaptive layers at their largest density (108 dp at 4x); the background is a colour.
@@ -118,7 +137,7 @@ async function renderAll() {
 
 async function main() {
   const check = process.argv.includes('--check');
-  const stale = [];
+  const stale: string[] = [];
   for (const [path, png] of await renderAll()) {
     const target = join(ROOT, path);
     if (check) {
@@ -131,7 +150,7 @@ async function main() {
     }
   }
   if (stale.length > 0) {
-    console.error(`Out of date with assets/images/icon.svg: ${stale.join(', ')}. Run node scripts/content/render_icons.mjs.`);
+    console.error(`Out of date with assets/images/icon.svg: ${stale.join(', ')}. Run npm run icons.`);
     process.exitCode = 1;
   }
 }

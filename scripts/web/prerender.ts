@@ -4,23 +4,30 @@
 // inline, its title, description and canonical link, and a preload of each document the
 // page was rendered with, so the app has it by the time it takes the page over. The bare
 // app page is kept as 404.html, for every other address.
-// Usage: node scripts/web/prerender.mjs <export dir> <pre-render bundle>
+// Usage: node scripts/web/prerender.ts <export dir> <pre-render bundle>
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { basename, dirname, join, parse, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, parse, resolve } from 'node:path';
 import vm from 'node:vm';
 
-import { filesUnder } from '../lib/files_under.mjs';
+import { filesUnder } from '../lib/files_under.ts';
+import type { Prerenderer, RenderedPage } from './prerender/prerenderer.ts';
 
-const escapeHtml = (text) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+interface Rendered {
+  address: string;
+  page: RenderedPage;
+  preloads: string[];
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
 /** The file a static host serves for `address`: index.html for "/", <path>.html otherwise. */
-function pageFile(address) {
+function pageFile(address: string): string {
   return address === '/' ? 'index.html' : `${address.slice(1)}.html`;
 }
 
 /** The export's page for one address, made from the bare app page. */
-function pageHtml(shell, { address, page, styles, preloads }) {
+function pageHtml(shell: string, { address, page, preloads }: Rendered, styles: { id: string; textContent: string }): string {
   const head = [
     `<title>${escapeHtml(page.title)}</title>`,
     `<meta name="description" content="${escapeHtml(page.description)}" />`,
@@ -47,28 +54,28 @@ async function main() {
 
   // The bundle reads the documents with fetch, by its own addresses for them; each is the
   // export's file of the same (content-hashed) name.
-  const files = new Map(filesUnder(join(out, 'assets')).map((file) => [basename(file), file]));
-  const exported = (url) => {
+  const files = new Map(filesUnder(out).filter((file) => file.startsWith('assets/')).map((file) => [basename(file), file]));
+  const exported = (url: string) => {
     const file = files.get(basename(new URL(url, 'http://prerender/').pathname));
     if (file === undefined) throw new Error(`The export has no file for ${url}`);
     return file;
   };
-  globalThis.fetch = async (url) =>
-    new Response(await readFile(exported(String(url))), { headers: { 'content-type': 'text/html' } });
+  globalThis.fetch = async (url: string | URL | Request) =>
+    new Response(await readFile(join(out, exported(String(url)))), { headers: { 'content-type': 'text/html' } });
   // The address the app itself fetches a packaged file at: its exported, hashed copy.
-  const appAddress = (path) => {
+  const appAddress = (path: string) => {
     const { name, ext } = parse(path);
-    const isCopy = (fileName) =>
+    const isCopy = (fileName: string) =>
       fileName.startsWith(`${name}.`) &&
       fileName.endsWith(ext) &&
       /^[0-9a-f]{32}$/.test(fileName.slice(name.length + 1, -ext.length));
     const found = [...files].find(([fileName]) => isCopy(fileName));
     if (found === undefined) throw new Error(`The export has no copy of ${path}`);
-    return `/${relative(out, found[1]).split(sep).join('/')}`;
+    return `/${found[1]}`;
   };
 
   vm.runInThisContext(await readFile(bundle, 'utf8'), { filename: bundle });
-  const { prerenderer } = globalThis;
+  const { prerenderer } = globalThis as unknown as { prerenderer: Prerenderer };
 
   // Every page, the bare one too, is drawn in the reader's scheme from its first frame.
   const { themeSheet } = prerenderer;
@@ -76,17 +83,17 @@ async function main() {
   const shell = bare.replace('</head>', () => `  <style id="${themeSheet.id}">${themeSheet.textContent}</style>\n  </head>`);
   if (shell === bare) throw new Error('The app page has no </head>.');
   await writeFile(join(out, '404.html'), shell);
-  const rendered = [];
+  const rendered: Rendered[] = [];
   for (const address of prerenderer.addresses) {
     const page = await prerenderer.render(address);
     rendered.push({ address, page, preloads: page.reads.map(appAddress) });
   }
   // After every page, so each carries the one sheet the app may need on any of them.
   const styles = prerenderer.styles();
-  for (const { address, page, preloads } of rendered) {
-    const file = join(out, pageFile(address));
+  for (const page of rendered) {
+    const file = join(out, pageFile(page.address));
     await mkdir(dirname(file), { recursive: true });
-    await writeFile(file, pageHtml(shell, { address, page, styles, preloads }));
+    await writeFile(file, pageHtml(shell, page, styles));
   }
   console.log(`Pre-rendered ${rendered.length} pages`);
 }
@@ -94,7 +101,7 @@ async function main() {
 main().then(
   // The app leaves timers behind that would keep Node running.
   () => process.exit(0),
-  (error) => {
+  (error: unknown) => {
     console.error(error);
     process.exit(1);
   },

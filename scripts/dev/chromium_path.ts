@@ -2,7 +2,7 @@
 // the first found on PATH. Playwright cannot download a browser of its own here.
 import { execFileSync } from 'node:child_process';
 
-export function chromiumPath() {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) {
     return process.env.CHROMIUM_PATH;
   }

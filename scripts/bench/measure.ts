@@ -15,16 +15,80 @@
 // - Total blocking time: sum of (duration - 50 ms) over the long tasks that start
 //   before the list is visible plus QUIET_MS, seen by a 'longtask' observer that the
 //   init script registers before any of the page's scripts run.
-// - After the first paint: the longest task, and the blocking time of the tasks, that
-//   start after the first contentful paint: what a reader who sees the page has to wait
-//   through (a pre-rendered page paints before the app's script runs).
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { brotliCompressSync, gzipSync, inflateSync } from 'node:zlib';
+import { gzipSync, inflateSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page, Request, Response } from 'playwright-core';
 
-import { staticDocumentPath, tileLabel } from './static_page.mjs';
+import { tileLabel, type DocumentRow } from './static_page.ts';
+
+/** What the probe records in each document. */
+interface Bench {
+  longTasks: { start: number; duration: number }[];
+  marks: Record<string, number>;
+  taps: number[];
+}
+type BenchWindow = Window & { __bench: Bench };
+type Box = { x: number; y: number; width: number; height: number };
+
+/** A site the bench loads: its address and the folder it is served from. */
+export interface Site {
+  url: string;
+  dir: string;
+}
+/** How to drive a page: the text that shows its list, and what it can be tapped on. */
+export interface Target extends Site {
+  marker: string;
+  rowMarker?: string;
+  expand?: (page: Page) => Promise<void>;
+  openRow?: (page: Page) => Promise<void>;
+  documentFrame?: (page: Page) => Promise<Frame>;
+  tile?: (page: Page) => Locator;
+}
+export interface TappableTarget extends Target {
+  rowMarker: string;
+  expand: (page: Page) => Promise<void>;
+  openRow: (page: Page) => Promise<void>;
+  documentFrame: (page: Page) => Promise<Frame>;
+  tile: (page: Page) => Locator;
+  tileTitle: (page: Page) => Locator;
+  row: (page: Page) => Locator;
+}
+export interface AppTarget extends TappableTarget {
+  openAndBack(page: Page, doc: DocumentRow): Promise<void>;
+  collapseAll(page: Page, docs: readonly DocumentRow[]): Promise<void>;
+}
+export interface Targets {
+  app: AppTarget;
+  floor: Target;
+  static: TappableTarget;
+}
+export const isTappable = (target: Target): target is TappableTarget => target.tile !== undefined;
+
+export interface Places {
+  title: Box;
+  tile: Box;
+  row: Box;
+}
+export interface Sums {
+  html: number;
+  js: number;
+  fonts: number;
+  other: number;
+  requests: number;
+  fontRequests: number;
+  worker: number;
+  workerJs: number;
+  workerRequests: number;
+}
+export interface Reading {
+  heap: number;
+  nodes: number;
+  listeners: number;
+  frames: number;
+}
 
 export const VIEWPORT = { width: 412, height: 860 };
 
@@ -40,16 +104,16 @@ const PRESS_EVERY_MS = 300;
 const ROW_LIMIT_MS = 10_000;
 
 /** Runs in every document of every frame, before the document's own scripts. */
-function probe({ marker, rowMarker }) {
-  const bench = { longTasks: [], marks: {}, taps: [] };
-  window.__bench = bench;
+function probe({ marker, rowMarker }: { marker: string; rowMarker?: string }) {
+  const bench: Bench = { longTasks: [], marks: {}, taps: [] };
+  (window as unknown as BenchWindow).__bench = bench;
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) {
       bench.longTasks.push({ start: task.startTime, duration: task.duration });
     }
   }).observe({ type: 'longtask' });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
       bench.marks[entry.identifier] ??= entry.renderTime || entry.loadTime;
     }
   }).observe({ type: 'element', buffered: true });
@@ -69,27 +133,29 @@ function probe({ marker, rowMarker }) {
     true,
   );
 
-  const tag = (element, id) => {
+  const tag = (element: Element | null, id: string) => {
     if (element && !element.hasAttribute('elementtiming')) {
       element.setAttribute('elementtiming', id);
     }
   };
-  const marks = [
-    [marker, 'list'],
-    [rowMarker, 'row'],
-  ].filter(([text]) => text);
-  const look = (node) => {
-    if (node.nodeType === Node.TEXT_NODE) {
+  const marks = (
+    [
+      [marker, 'list'],
+      [rowMarker, 'row'],
+    ] as const
+  ).filter((mark): mark is readonly [string, 'list' | 'row'] => Boolean(mark[0]));
+  const look = (node: Node) => {
+    if (node instanceof Text) {
       for (const [text, id] of marks) if (node.data.includes(text)) tag(node.parentElement, id);
       return;
     }
-    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    if (!(node instanceof Element)) return;
     tag(node.matches('h1') ? node : node.querySelector('h1'), 'h1');
     for (const [text, id] of marks) {
-      if (!node.textContent.includes(text)) continue;
+      if (!node.textContent?.includes(text)) continue;
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       while (walker.nextNode()) {
-        if (walker.currentNode.data.includes(text)) tag(walker.currentNode.parentElement, id);
+        if ((walker.currentNode as Text).data.includes(text)) tag(walker.currentNode.parentElement, id);
       }
     }
   };
@@ -105,11 +171,11 @@ function probe({ marker, rowMarker }) {
  * can only address its own target, so the children are attached in the non-flat mode
  * and spoken to through Target.sendMessageToTarget.
  */
-async function throttle(cdp, rate) {
+async function throttle(cdp: CDPSession, rate: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   let id = 0;
   cdp.on('Target.attachedToTarget', async ({ sessionId }) => {
-    const post = (method, params = {}) =>
+    const post = (method: string, params = {}) =>
       cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
     try {
       await post('Emulation.setCPUThrottlingRate', { rate });
@@ -121,11 +187,11 @@ async function throttle(cdp, rate) {
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
 
-async function openPage(browser, target, rate, { probed = true } = {}) {
+async function openPage(browser: Browser, target: Target, rate: number, { probed = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   if (probed) await context.addInitScript(probe, { marker: target.marker, rowMarker: target.rowMarker });
   const page = await context.newPage();
-  const errors = [];
+  const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, rate);
@@ -133,8 +199,8 @@ async function openPage(browser, target, rate, { probed = true } = {}) {
 }
 
 // A page that throws only shows as a wait that ran out: say why.
-function explained(error, url, errors) {
-  return errors.length === 0 ? error : new Error(`${url}: ${error.message}\nThe page threw: ${errors.join('; ')}`);
+function explained(error: unknown, url: string, errors: readonly string[]) {
+  return errors.length === 0 ? error : new Error(`${url}: ${error instanceof Error ? error.message : String(error)}\nThe page threw: ${errors.join('; ')}`);
 }
 
 /**
@@ -142,12 +208,12 @@ function explained(error, url, errors) {
  * with no long task (a pre-rendered list is painted before the app's script has run, and
  * taking the page over comes after). The times are from navigation start.
  */
-async function listShown(page, marker) {
+async function listShown(page: Page, marker: string) {
   await page.getByText(marker).first().waitFor();
-  await page.waitForFunction(() => window.__bench.marks.list !== undefined);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.marks.list !== undefined);
   await page.waitForFunction(
     ({ quiet, limit }) => {
-      const { marks, longTasks } = window.__bench;
+      const { marks, longTasks } = (window as unknown as BenchWindow).__bench;
       const busy = Math.max(marks.list, ...longTasks.map((t) => t.start + t.duration));
       return performance.now() - busy >= quiet || performance.now() > limit;
     },
@@ -155,7 +221,7 @@ async function listShown(page, marker) {
     { polling: 50, timeout: SETTLE_LIMIT_MS + QUIET_MS },
   );
   return page.evaluate(() => {
-    const { marks, longTasks } = window.__bench;
+    const { marks, longTasks } = (window as unknown as BenchWindow).__bench;
     return {
       list: marks.list,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -164,68 +230,27 @@ async function listShown(page, marker) {
   });
 }
 
-/** Waits until the main thread has had QUIET_MS without a long task. */
-async function quiet(page) {
-  await page.waitForFunction(
-    ({ quiet, limit }) => {
-      const busy = Math.max(0, ...window.__bench.longTasks.map((t) => t.start + t.duration));
-      return performance.now() - busy >= quiet || performance.now() > limit;
-    },
-    { quiet: QUIET_MS, limit: SETTLE_LIMIT_MS },
-    { polling: 50, timeout: SETTLE_LIMIT_MS + QUIET_MS },
-  );
-}
-
-/** The longest task, and the blocking time, of the tasks that started after the first contentful paint. */
-function afterFirstPaint(page) {
+/** From the tile's pointerdown to the paint of its tenth row. */
+async function tapToRows(page: Page, target: TappableTarget) {
+  await target.expand(page);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.marks.row !== undefined);
   return page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-    const after = window.__bench.longTasks.filter((t) => t.start >= fcp);
-    return {
-      longestAfterPaint: Math.max(0, ...after.map((t) => t.duration)),
-      blockingAfterPaint: after.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
-    };
+    const { marks, taps } = (window as unknown as BenchWindow).__bench;
+    return marks.row - (taps.at(-1) ?? 0);
   });
 }
 
-/**
- * One cold load of the target's document address (`/topic/<key>` of the app, the static
- * page's copy of the document): the main thread after the first paint, once the document's
- * heading shows and the page has gone quiet.
- */
-export async function documentLoad(browser, target, rate) {
-  const { context, page, errors } = await openPage(browser, target, rate);
-  try {
-    await page.goto(target.documentUrl);
-    await target.documentShown(page);
-    await quiet(page);
-    const document = await afterFirstPaint(page);
-    return { docLongest: document.longestAfterPaint, docBlocking: document.blockingAfterPaint };
-  } catch (error) {
-    throw explained(error, target.documentUrl, errors);
-  } finally {
-    await context.close();
-  }
-}
-
-/** From the tile's pointerdown to the paint of its tenth row. */
-async function tapToRows(page, target) {
-  await target.expand(page);
-  await page.waitForFunction(() => window.__bench.marks.row !== undefined);
-  return page.evaluate(() => window.__bench.marks.row - window.__bench.taps.at(-1));
-}
-
 /** From the row's pointerdown to the first paint of the opened document's h1. */
-async function tapToDocument(page, target) {
+async function tapToDocument(page: Page, target: TappableTarget) {
   await target.openRow(page);
   const frame = await target.documentFrame(page);
-  await frame.waitForFunction(() => window.__bench?.marks.h1 !== undefined);
-  const painted = await frame.evaluate(() => performance.timeOrigin + window.__bench.marks.h1);
+  await frame.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__bench?.marks.h1 !== undefined);
+  const painted = await frame.evaluate(() => performance.timeOrigin + (window as unknown as BenchWindow).__bench.marks.h1);
   const tapped = await page.evaluate(() => Number(sessionStorage.getItem('bench.tap')));
   return painted - tapped;
 }
 
-function kindOf(response) {
+function kindOf(response: Response): 'fonts' | 'js' | 'other' {
   const type = response.request().resourceType();
   const contentType = response.headers()['content-type'] ?? '';
   const path = new URL(response.url()).pathname;
@@ -238,7 +263,7 @@ function kindOf(response) {
  * A response's body. Those of the site are read from the built files, as its server
  * sends them: the browser does not hand over the bodies of a service worker's fetches.
  */
-async function bodyOf(request, response, siteUrl, dir) {
+async function bodyOf(request: Request, response: Response, siteUrl: string, dir: string): Promise<Buffer | null> {
   const { origin, pathname } = new URL(request.url());
   // A redirect or a cut-off response has no body to hand over; it sent none worth counting.
   if (origin !== new URL(siteUrl).origin) return response.body().catch(() => null);
@@ -253,24 +278,22 @@ async function bodyOf(request, response, siteUrl, dir) {
  * for those begun so far to end (a service worker may still be filling its cache), then
  * sums their bodies, each gzipped here at the default level, by kind.
  */
-function watchRequests(context, { url, dir }) {
-  const requests = [];
+function watchRequests(context: BrowserContext, { url, dir }: Site) {
+  const requests: Request[] = [];
   let ended = 0;
   context.on('request', (request) => requests.push(request));
   context.on('requestfinished', () => ended++);
   context.on('requestfailed', () => ended++);
   return {
-    async settled() {
+    async settled(): Promise<Sums> {
       const begun = requests.slice();
       for (let waited = 0; ended < begun.length && waited < SETTLE_LIMIT_MS; waited += 50) await sleep(50);
-      const sums = { html: 0, js: 0, jsBrotli: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0 };
-      Object.assign(sums, { worker: 0, workerJs: 0, workerRequests: 0 });
+      const sums: Sums = { html: 0, js: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0, worker: 0, workerJs: 0, workerRequests: 0 };
       for (const request of begun) {
         // A request that failed has no response; it counts as a request, and as no bytes.
         const response = await request.response().catch(() => null);
         const body = response === null ? null : await bodyOf(request, response, url, dir);
         const size = body === null || body.length === 0 ? 0 : gzipSync(body).length;
-        const brotli = body === null || body.length === 0 ? 0 : brotliCompressSync(body).length;
         const kind = response === null ? 'other' : kindOf(response);
         // The service worker caches the guide for offline reading once the page is idle:
         // shown on its own row, not as part of what the first load needs.
@@ -281,7 +304,6 @@ function watchRequests(context, { url, dir }) {
           continue;
         }
         sums[kind] += size;
-        if (kind === 'js') sums.jsBrotli += brotli;
         if (request.isNavigationRequest() && request.frame() === request.frame().page()?.mainFrame()) sums.html += size;
         sums.requests++;
         if (kind === 'fonts') sums.fontRequests++;
@@ -295,17 +317,17 @@ function watchRequests(context, { url, dir }) {
  * One cold load of the target: the list's times and the bytes of the first load, then
  * (where the page has documents) one tap to a document.
  */
-export async function coldRun(browser, target, rate) {
+export async function coldRun(browser: Browser, target: Target, rate: number) {
   const { context, page, errors } = await openPage(browser, target, rate);
   const requests = watchRequests(context, target);
   try {
     await page.goto(target.url);
-    const load = { ...(await listShown(page, target.marker)), ...(await afterFirstPaint(page)) };
+    const load = await listShown(page, target.marker);
     // The first load is what was asked for until the list showed and the quiet window
     // passed; the bodies are read after the times are taken.
     const bytes = await requests.settled();
-    const expand = target.expand ? await tapToRows(page, target) : null;
-    const tap = target.openRow ? await tapToDocument(page, target) : null;
+    const expand = isTappable(target) ? await tapToRows(page, target) : null;
+    const tap = isTappable(target) ? await tapToDocument(page, target) : null;
     return { ...load, ...bytes, expand, tap };
   } catch (error) {
     throw explained(error, target.url, errors);
@@ -318,19 +340,20 @@ export async function coldRun(browser, target, rate) {
  * The pixels of a PNG screencast frame, as RGB(A) rows: enough of the format for the
  * frames Chromium sends (8 bits a channel, no palette, not interlaced).
  */
-function pngPixels(png) {
+function pngPixels(png: Buffer) {
   let width = 0;
   let height = 0;
   let channels = 0;
-  const data = [];
+  const data: Buffer[] = [];
   for (let at = 8; at < png.length; ) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const body = png.subarray(at + 8, at + 8 + length);
     if (type === 'IHDR') {
       [width, height] = [body.readUInt32BE(0), body.readUInt32BE(4)];
-      channels = { 0: 1, 2: 3, 4: 2, 6: 4 }[body[9]];
-      if (body[8] !== 8 || channels === undefined || body[12] !== 0) throw new Error('Unexpected PNG frame format');
+      const found = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[body[9]];
+      if (body[8] !== 8 || found === undefined || body[12] !== 0) throw new Error('Unexpected PNG frame format');
+      channels = found;
     }
     if (type === 'IDAT') data.push(body);
     at += 12 + length;
@@ -356,7 +379,7 @@ function pngPixels(png) {
 }
 
 /** Whether the frame shows text in `box`: any pixel there far from the page's white. */
-function showsText(png, box) {
+function showsText(png: Buffer, box: Box) {
   const { width, height, channels, pixels } = pngPixels(png);
   for (let y = Math.max(0, Math.floor(box.y)); y < Math.min(height, box.y + box.height); y++) {
     for (let x = Math.max(0, Math.floor(box.x)); x < Math.min(width, box.x + box.width); x++) {
@@ -370,22 +393,27 @@ function showsText(png, box) {
  * Where the early tap presses, from a load of its own: the first tile's title, the tile
  * itself, and, with the tile open, its tenth row.
  */
-export async function earlyTapPlaces(browser, target) {
+export async function earlyTapPlaces(browser: Browser, target: TappableTarget): Promise<Places> {
   const { context, page } = await openPage(browser, target, 1);
   try {
     await page.goto(target.url);
     await listShown(page, target.marker);
-    const title = await target.tileTitle(page).boundingBox();
-    const tile = await target.tile(page).boundingBox();
+    const boxOf = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      if (box === null) throw new Error(`${target.url}: ${locator} is not on the page`);
+      return box;
+    };
+    const title = await boxOf(target.tileTitle(page));
+    const tile = await boxOf(target.tile(page));
     await target.expand(page);
-    const row = await target.row(page).boundingBox();
+    const row = await boxOf(target.row(page));
     return { title, tile, row };
   } finally {
     await context.close();
   }
 }
 
-const centre = (box) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
+const centre = (box: Box) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
 
 /**
  * The early tap, as a reader makes it: the first tile is pressed as soon as a frame shows
@@ -396,27 +424,32 @@ const centre = (box) => ({ x: Math.round(box.x + box.width / 2), y: Math.round(b
  * presses are real input, so whatever the page does without script (a <details> opening,
  * a link followed) happens as it would for a reader.
  */
-export async function earlyTap(browser, target, rate, places) {
+export async function earlyTap(browser: Browser, target: TappableTarget, rate: number, places: Places) {
   const { context, page, cdp, errors } = await openPage(browser, target, rate);
-  const press = async ({ x, y }) => {
+  const press = async ({ x, y }: { x: number; y: number }) => {
     await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
   };
   // The wall-clock time of the first frame that showed the tile's title and its tenth row,
   // and whether the latest frame shows the row.
-  const first = { title: null, row: null };
+  const first: { title: number | null; row: number | null } = { title: null, row: null };
   let rowShowing = false;
-  let onFrame = [];
-  const until = (test, limit = SETTLE_LIMIT_MS) =>
-    new Promise((done, fail) => {
+  let onFrame: (() => void)[] = [];
+  const until = (test: () => boolean, limit = SETTLE_LIMIT_MS) =>
+    new Promise<void>((done, fail) => {
       const timeout = setTimeout(() => fail(new Error(`No frame came that ${test}`)), limit);
-      const check = () => (test() ? (clearTimeout(timeout), done()) : onFrame.push(check));
+      const check = (): void => {
+        if (test()) {
+          clearTimeout(timeout);
+          done();
+        } else onFrame.push(check);
+      };
       check();
     });
   cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
     cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
     const png = Buffer.from(data, 'base64');
-    const at = metadata.timestamp * 1000;
+    const at = (metadata.timestamp ?? 0) * 1000;
     rowShowing = showsText(png, places.row);
     if (first.title === null && showsText(png, places.title)) first.title = at;
     if (first.row === null && rowShowing) first.row = at;
@@ -424,8 +457,8 @@ export async function earlyTap(browser, target, rate, places) {
     onFrame = [];
     for (const check of waiting) check();
   });
-  const sent = [];
-  let timer;
+  const sent: Promise<void>[] = [];
+  let timer: NodeJS.Timeout | undefined;
   try {
     await cdp.send('Page.startScreencast', { format: 'png', maxWidth: VIEWPORT.width, maxHeight: VIEWPORT.height });
     // Not awaited: the frames decide when to press, not the load.
@@ -438,12 +471,13 @@ export async function earlyTap(browser, target, rate, places) {
     await until(() => first.row !== null);
     clearInterval(timer);
     await Promise.all(sent);
-    const { origin, taps } = await page.evaluate(() => ({ origin: performance.timeOrigin, taps: window.__bench.taps }));
-    const pressedAt = taps.map((t) => origin + t).filter((t) => t <= first.row);
+    const { origin, taps } = await page.evaluate(() => ({ origin: performance.timeOrigin, taps: (window as unknown as BenchWindow).__bench.taps }));
+    const rowAt = first.row ?? Infinity;
+    const pressedAt = taps.map((t) => origin + t).filter((t) => t <= rowAt);
     const early = {
-      earlyTile: first.row - pressedAt[0],
+      earlyTile: rowAt - pressedAt[0],
       presses: pressedAt.length,
-      firstTap: pressedAt.at(-1) - origin,
+      firstTap: (pressedAt.at(-1) ?? origin) - origin,
     };
     // A press sent as the rows came may have closed the tile again: the bench's doing, not the page's.
     await sleep(PRESS_EVERY_MS);
@@ -456,13 +490,13 @@ export async function earlyTap(browser, target, rate, places) {
     // A press that opens nothing is counted, not waited on for ever.
     const opened = await Promise.race([
       target.documentFrame(page).then(async (frame) => {
-        await frame.waitForFunction(() => window.__bench?.marks.h1 !== undefined);
+        await frame.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__bench?.marks.h1 !== undefined);
         return frame;
       }),
       sleep(ROW_LIMIT_MS).then(() => null),
     ]);
     if (opened === null) return { ...early, earlyRow: null, rowLost: 1 };
-    const painted = await opened.evaluate(() => performance.timeOrigin + window.__bench.marks.h1);
+    const painted = await opened.evaluate(() => performance.timeOrigin + (window as unknown as BenchWindow).__bench.marks.h1);
     const tapped = await page.evaluate(() => Number(sessionStorage.getItem('bench.tap')));
     await loaded;
     return { ...early, earlyRow: painted - tapped, rowLost: 0 };
@@ -474,7 +508,7 @@ export async function earlyTap(browser, target, rate, places) {
   }
 }
 
-async function memoryReading(page, cdp) {
+async function memoryReading(page: Page, cdp: CDPSession): Promise<Reading> {
   // With the bench attached, DevTools keeps every console message the app logged; a
   // browser without it keeps none.
   await cdp.send('Runtime.discardConsoleEntries');
@@ -496,14 +530,14 @@ async function memoryReading(page, cdp) {
  * with every tile collapsed again, so each reading sees the list in the same state.
  * Readings after the first cycle (everything has run once) and after the last.
  */
-export async function memoryCycles(browser, target, documents, cycles) {
+export async function memoryCycles(browser: Browser, target: AppTarget, documents: readonly DocumentRow[], cycles: number) {
   // No probe here: its own records would count as the app's memory.
   const { context, page, cdp } = await openPage(browser, target, 1, { probed: false });
   try {
     await cdp.send('Performance.enable');
     await page.goto(target.url);
     await page.getByText(target.marker).first().waitFor();
-    const readings = {};
+    const readings: Record<number, Reading> = {};
     for (let cycle = 1; cycle <= cycles; cycle++) {
       for (const doc of documents) {
         await target.openAndBack(page, doc);
@@ -521,35 +555,36 @@ export async function memoryCycles(browser, target, documents, cycles) {
   }
 }
 
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * How to drive each page: the app, its framework floor, and the static limit. `sites`
  * gives each one's address and the folder it is served from; `tenth` is the document
  * the tap opens.
  */
-export function targets(sites, tenth) {
-  const button = (page, name) => page.getByRole('button', { name, exact: true });
+export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: DocumentRow): Targets {
+  const rowText = tenth.row ?? tenth.topic;
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
   // A tile is named by what it shows: its number, then its title ("1. Privacy Updates",
   // or "1 Privacy Updates" where the number is a separate avatar).
-  const tile = (page, { number, topic }) =>
+  const tile = (page: Page, { number, topic }: { number: number; topic: string }) =>
     page.getByRole('button', { name: new RegExp(`^${number}\\.? ${escapeRegExp(topic)}$`) });
-  const summary = (page) => page.locator('summary', { hasText: tileLabel(tenth) });
+  const summary = (page: Page) => page.locator('summary', { hasText: tileLabel(tenth) });
   return {
     app: {
       ...sites.app,
-      documentUrl: `${sites.app.url}topic/${tenth.key}`,
-      documentShown: (page) => page.frameLocator('iframe').locator('h1').waitFor(),
       marker: 'Features and APIs',
-      rowMarker: tenth.row,
+      rowMarker: rowText,
       expand: (page) => tile(page, tenth).click(),
       tile: (page) => tile(page, tenth),
       tileTitle: (page) => tile(page, tenth).getByText(tenth.topic, { exact: true }),
-      row: (page) => button(page, tenth.row),
-      openRow: (page) => button(page, tenth.row).click(),
+      row: (page) => button(page, rowText),
+      openRow: (page) => button(page, rowText).click(),
       async documentFrame(page) {
         await page.frameLocator('iframe').locator('h1').waitFor();
-        return page.frames().find((frame) => frame.url().startsWith('data:'));
+        const frame = page.frames().find((candidate) => candidate.url().startsWith('data:'));
+        if (frame === undefined) throw new Error('The document has no frame of its own');
+        return frame;
       },
       async openAndBack(page, doc) {
         const opener = doc.row === null ? tile(page, doc) : button(page, doc.row);
@@ -577,15 +612,13 @@ export function targets(sites, tenth) {
     floor: { ...sites.floor, marker: 'Accordion' },
     static: {
       ...sites.static,
-      documentUrl: `${sites.static.url}${staticDocumentPath(tenth.key)}`,
-      documentShown: (page) => page.locator('h1').waitFor(),
       marker: 'Features and APIs',
-      rowMarker: tenth.row,
+      rowMarker: rowText,
       expand: (page) => summary(page).click(),
       tile: summary,
       tileTitle: summary,
-      row: (page) => page.getByRole('link', { name: tenth.row, exact: true }),
-      openRow: (page) => page.getByRole('link', { name: tenth.row, exact: true }).click(),
+      row: (page) => page.getByRole('link', { name: rowText, exact: true }),
+      openRow: (page) => page.getByRole('link', { name: rowText, exact: true }).click(),
       async documentFrame(page) {
         await page.waitForURL(/\/docs\//);
         return page.mainFrame();

@@ -6,11 +6,31 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
+/** What the bench uses of the app's catalogue module (src/models/topic_list.ts). */
+export interface Topic {
+  number: number;
+  topic: string;
+  subTopic: readonly string[];
+}
+export interface Catalogue {
+  createCatalogue(): Topic[];
+  subTopicKey(topic: Topic, position: number): string;
+  topicKey(index: number): string;
+  documentPath(key: string): string;
+}
+/** One document, as the bench opens it: `row` is null where the topic's tile opens it. */
+export interface DocumentRow {
+  key: string;
+  number: number;
+  topic: string;
+  row: string | null;
+}
+
 /**
  * The app's own catalogue module, transpiled into `workDir` and imported, so the page
- * always lists what the app lists.
+ * always lists what the app lists (its classes are more than Node strips types from).
  */
-export async function loadCatalogue(root, workDir) {
+export async function loadCatalogue(root: string, workDir: string): Promise<Catalogue> {
   const source = await readFile(join(root, 'src/models/topic_list.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
@@ -19,19 +39,19 @@ export async function loadCatalogue(root, workDir) {
   const file = join(workDir, 'topic_list.mjs');
   await writeFile(file, outputText);
   // The query defeats the module cache should the file change within one process.
-  return import(`${pathToFileURL(file).href}?t=${Date.now()}`);
+  return (await import(`${pathToFileURL(file).href}?t=${Date.now()}`)) as Catalogue;
 }
 
 /**
  * Every document in display order: its key, its topic's number and title, and the text
  * of its row (null where the topic's tile itself opens the document).
  */
-export function documentRows(catalogue) {
+export function documentRows(catalogue: Catalogue): DocumentRow[] {
   const { createCatalogue, subTopicKey, topicKey } = catalogue;
   return createCatalogue().flatMap((topicList, index) => {
     const { number, topic } = topicList;
     if (topicList.subTopic.length === 0) {
-      return [{ key: topicKey(index), number, topic, row: null }];
+      return [{ key: topicKey(index), number, topic, row: null as string | null }];
     }
     return topicList.subTopic.map((row, i) => ({ key: subTopicKey(topicList, i), number, topic, row }));
   });
@@ -41,22 +61,24 @@ export function documentRows(catalogue) {
  * The document of the guide's typical tap: the tenth row of the first topic (its last
  * row, and one that shows the interstitial).
  */
-export function typicalDocument(catalogue) {
+export function typicalDocument(catalogue: Catalogue): DocumentRow {
   const first = catalogue.createCatalogue()[0];
-  return documentRows(catalogue).find((doc) => doc.key === catalogue.subTopicKey(first, 9));
+  const found = documentRows(catalogue).find((doc) => doc.key === catalogue.subTopicKey(first, 9));
+  if (found === undefined) throw new Error('The first topic has no tenth row');
+  return found;
 }
 
 /** The static page's label for a topic's tile. */
-export const tileLabel = ({ number, topic }) => `${number}. ${topic}`;
+export const tileLabel = ({ number, topic }: { number: number; topic: string }): string => `${number}. ${topic}`;
 
-const escape = (text) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const escape = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
 /** The static copy of a document, as index.html links it. */
-export const staticDocumentPath = (key) => `docs/topic_${key}.html`;
+export const staticDocumentPath = (key: string): string => `docs/topic_${key}.html`;
 
 /** Writes index.html and docs/topic_<key>.html into `outDir`. */
-export async function writeStaticSite(root, catalogue, outDir) {
+export async function writeStaticSite(root: string, catalogue: Catalogue, outDir: string): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
   await mkdir(join(outDir, 'docs'), { recursive: true });
   const { createCatalogue, subTopicKey, topicKey, documentPath } = catalogue;

@@ -1,0 +1,107 @@
+// The processes a tool starts, ended with it. Each child leads a process group of its own,
+// so a stop reaches what it starts in turn (Metro's workers, say); on SIGINT or SIGTERM the
+// tool ends every group, runs its clean-ups (half-made folders, its lock) and exits as the
+// signal would have.
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+
+const running = new Set<ChildProcess>();
+const cleanUps = new Set<() => Promise<void> | void>();
+let stopping = false;
+
+function endGroup(child: ChildProcess, signal: NodeJS.Signals) {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+async function stop(signal: NodeJS.Signals) {
+  if (stopping) return;
+  stopping = true;
+  console.error(`Stopped by ${signal}: ending ${running.size} child processes and removing what they left half-made`);
+  await endChildren();
+  for (const cleanUp of [...cleanUps].reverse()) {
+    await Promise.resolve(cleanUp()).catch((error: unknown) => console.error(error));
+  }
+  process.kill(process.pid, signal);
+}
+
+let listening = false;
+function listen() {
+  if (listening) return;
+  listening = true;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void stop(signal));
+  }
+}
+
+/**
+ * Runs `cleanUp` if the tool is stopped by a signal before `work` ends; returns what `work`
+ * returns. A signal that comes while the clean-up runs waits for it.
+ */
+export async function cleanedUpOnStop<T>(cleanUp: () => Promise<void> | void, work: () => Promise<T>): Promise<T> {
+  listen();
+  cleanUps.add(cleanUp);
+  try {
+    return await work();
+  } finally {
+    cleanUps.delete(cleanUp);
+  }
+}
+
+export interface RunOptions {
+  cwd?: string;
+  env?: NodeJS.ProcessEnv;
+  /** A file the child's output is added to; without one, it goes to this tool's own. */
+  log?: string;
+}
+
+/** Runs `command` to its end; resolves with its exit code. */
+export function runChild(command: string, args: readonly string[], { cwd, env, log }: RunOptions = {}): Promise<number> {
+  listen();
+  return new Promise((done, fail) => {
+    const options: SpawnOptions = { cwd, env, detached: true, stdio: log ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'] };
+    const child = spawn(command, args, options);
+    running.add(child);
+    const logStream = log ? createWriteStream(log, { flags: 'a' }) : null;
+    if (logStream) {
+      child.stdout?.pipe(logStream, { end: false });
+      child.stderr?.pipe(logStream, { end: false });
+    }
+    child.once('error', fail);
+    child.once('close', (code, signal) => {
+      running.delete(child);
+      const result = code ?? (signal === null ? 1 : 128);
+      if (logStream) logStream.end(() => done(result));
+      else done(result);
+    });
+  });
+}
+
+/** Runs a Node script on the Node that runs this tool; fails unless it exits with 0. */
+export async function runNode(args: readonly string[], options: RunOptions = {}): Promise<void> {
+  const code = await runChild(process.execPath, args, options);
+  if (code !== 0) throw new Error(`node ${args.slice(0, 3).join(' ')} failed (${code})`);
+}
+
+/** Starts a long-running child (a server) that ends with this tool. */
+export function startChild(command: string, args: readonly string[], options: SpawnOptions): ChildProcess {
+  listen();
+  const child = spawn(command, args, { ...options, detached: true });
+  running.add(child);
+  child.once('close', () => running.delete(child));
+  return child;
+}
+
+/**
+ * Ends every child still running (a tool that fails ends what it started, so nothing goes
+ * on writing into what it is about to remove); resolves once they have ended.
+ */
+export async function endChildren(): Promise<void> {
+  const gone = [...running].map((child) => new Promise((done) => child.once('close', done)));
+  for (const child of running) endGroup(child, 'SIGTERM');
+  await Promise.all(gone);
+}

@@ -1,2 +1,0 @@
-export function newVersionFolder(out: string): Promise<string>;
-export function deploy(build: string, out: string): Promise<number>;

@@ -1,0 +1,75 @@
+// npm run export:web [-- <dir>] [--no-wait]: the deploy-ready browser build, served at dist/
+// or the path given. It holds the target's lock from start to end: a second export of the
+// same target waits for it (or, with --no-wait, stops at once). The app's export and the
+// pre-render bundle are built side by side, into a new version's folder beside that path;
+// then the pages are pre-rendered, the service worker written and every text file
+// compressed, and only then is the version swapped in (deploy.ts). The served folder is
+// never emptied or written into. Stopped by SIGINT or SIGTERM, it ends its build processes
+// and removes its temporary folder and the half-made version.
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { cleanedUpOnStop, endChildren, runNode } from '../lib/children.ts';
+import { exportOrFail } from '../lib/expo_export.ts';
+import { ROOT } from '../lib/project_root.ts';
+import { compressAll } from './compress.ts';
+import { deploy, discardVersion, newVersionFolder, recordOwnFiles } from './deploy.ts';
+import { withLock } from './deploy_lock.ts';
+import { writeServiceWorker } from './write_service_worker.ts';
+
+const args = process.argv.slice(2);
+const out = resolve(args.find((arg) => !arg.startsWith('--')) ?? join(ROOT, 'dist'));
+const wait = !args.includes('--no-wait');
+
+async function build(version: string, work: string) {
+  const renderer = join(work, 'prerender');
+  await Promise.all(['app', 'prerender-cache'].map((name) => mkdir(join(work, name), { recursive: true })));
+  await Promise.all([
+    exportOrFail({ platform: 'web', outDir: version, tmp: join(work, 'app') }),
+    exportOrFail({ platform: 'web', outDir: renderer, tmp: join(work, 'prerender-cache'), project: join(ROOT, 'scripts/web/prerender') }),
+  ]);
+  const bundleDir = join(renderer, '_expo/static/js/web');
+  const [bundle] = (await readdir(bundleDir)).filter((name) => name.endsWith('.js'));
+  await runNode([join(ROOT, 'scripts/web/prerender.ts'), version, join(bundleDir, bundle)]);
+  console.log(`Service worker: ${writeServiceWorker(version)} files`);
+  console.log(`Compressed: ${await compressAll(version)} text files`);
+  await recordOwnFiles(version);
+}
+
+async function main() {
+  await withLock(
+    out,
+    async () => {
+      const version = await newVersionFolder(out);
+      // A folder of this run's own: two checkouts may export on one machine at once.
+      const work = await mkdtemp(join(tmpdir(), 'trevalon-export-web-'));
+      const discard = async () => {
+        await rm(work, { recursive: true, force: true });
+        await discardVersion(version);
+      };
+      await cleanedUpOnStop(discard, async () => {
+        try {
+          await build(version, work);
+        } catch (error) {
+          // What is served stays as it was; the other build ends, and the half-made version goes.
+          await endChildren();
+          await discard();
+          throw error;
+        }
+        await rm(work, { recursive: true, force: true });
+        const carried = await deploy(version, out).catch(async (error: unknown) => {
+          await discardVersion(version);
+          throw error;
+        });
+        console.log(`Deployed ${version} at ${out}, with ${carried} files kept from the previous version`);
+      });
+    },
+    { wait },
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});

@@ -1,0 +1,14 @@
+/**
+ * A stand-in for Math.random that gives the same numbers, from 0 up to 1, for the same seed
+ * (mulberry32: small, fast and even enough for colours).
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
