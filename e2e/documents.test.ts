@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildDocument } from '../scripts/content/document_build.cjs';
 import { documentPath } from '../src/models/topic_list';
-import { button, DOCUMENT_KEYS, LIST, openDocument, openList, replaceDocument } from './app';
+import { button, DOCUMENT_KEYS, LIST, openDocument, openList } from './app';
 import { axe, expectClean } from './axe';
 
 const documentText = (key: string) => readFileSync(join(__dirname, '..', documentPath(key)), 'utf8');
@@ -37,11 +36,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
 const documentAddress = (page: Page) => page.frames().find((frame) => frame.url().startsWith('data:'))?.url();
 
 test.describe('the contents list', () => {
-  // Package visibility opens without an interstitial; the tool's output is what is shown.
+  // Package visibility opens without an interstitial.
   const KEY = '1_6';
 
   test.beforeEach(async ({ page }) => {
-    await replaceDocument(page, KEY, { body: buildDocument(documentText(KEY)) });
     await openList(page);
     await openDocument(page, KEY);
     await expect(page.frameLocator('iframe').getByRole('navigation', { name: 'On this page' })).toBeVisible();

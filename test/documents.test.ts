@@ -8,7 +8,7 @@ import { basename, join } from 'path';
 import { promisify } from 'util';
 import { HtmlValidate } from 'html-validate';
 
-import { buildDocument } from '../scripts/content/document_build.cjs';
+import { DOCUMENT_SCRIPT } from '../scripts/content/document_script';
 import { createCatalogue, documentPath, documentsOf } from '../src/models/topic_list';
 
 // Each document and the words its title must hold: its row's text without the number,
@@ -28,6 +28,10 @@ const fileName = (key: string) => basename(documentPath(key));
 const readPage = (key: string) => readFileSync(join(ROOT, documentPath(key)), 'latin1');
 
 type Rule = (html: string) => string[];
+
+/** The ids a document holds, for links from other documents. */
+const pageIds = (key: string) =>
+  new Set([...withoutComments(readPage(key)).matchAll(/\sid="([^"]*)"/g)].map((m) => m[1]));
 
 const withoutComments = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '');
 
@@ -135,17 +139,22 @@ const rules: Record<string, Rule> = {
 
   'self-contained': (html) => {
     const problems: string[] = [];
-    const forbidden = ['script', 'link', 'img', 'iframe', 'object', 'embed', 'base', 'video', 'audio', 'source'];
+    const forbidden = ['link', 'img', 'iframe', 'object', 'embed', 'base', 'video', 'audio', 'source'];
     for (const t of tags(html)) {
       if (forbidden.includes(t.name)) problems.push(`<${t.name}> element`);
       if ('style' in t.attrs) problems.push(`style attribute on <${t.name}>`);
+      if ('src' in t.attrs && t.name === 'script') problems.push('<script> element with a src');
     }
+    // The only script is the template's own, as it wrote it.
+    const scripts = [...withoutComments(html).matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
+    if (scripts.length > 1) problems.push(`${scripts.length} <script> elements`);
+    if (scripts.some((text) => text !== DOCUMENT_SCRIPT)) problems.push("<script> element other than the template's");
     if (/@import\b/i.test(css(html))) problems.push('CSS @import');
     if (/url\s*\(/i.test(css(html))) problems.push('CSS url() loads an outside resource');
     return problems;
   },
 
-  'references are https: or #in-page': (html) => {
+  'references are https:, #in-page or another document': (html) => {
     const problems: string[] = [];
     const all = tags(html);
     const ids = new Set(all.map((t) => t.attrs.id).filter(Boolean));
@@ -154,10 +163,15 @@ const rules: Record<string, Rule> = {
       for (const attr of refAttrs) {
         if (!(attr in t.attrs)) continue;
         const value = t.attrs[attr].trim();
+        const other = /^trevalon:\/\/topic\/(\d+_\d+)(?:#(.*))?$/.exec(value);
         if (value.startsWith('#')) {
           if (!ids.has(value.slice(1))) problems.push(`${attr}="${value}" points to no id on the page`);
+        } else if (other !== null) {
+          const known = topics.some(([key]) => key === other[1]);
+          if (!known) problems.push(`${attr}="${value}" points to no document of the guide`);
+          else if (other[2] !== undefined && !pageIds(other[1]).has(other[2])) problems.push(`${attr}="${value}" points to no id of that document`);
         } else if (!/^https:\/\/[^\s/]+/i.test(value)) {
-          problems.push(`${attr}="${value}" on <${t.name}> is neither https: nor #fragment`);
+          problems.push(`${attr}="${value}" on <${t.name}> is neither https:, #fragment nor trevalon://topic/`);
         }
       }
     }
@@ -311,14 +325,6 @@ const rules: Record<string, Rule> = {
       if (!CODE_LANGUAGES.includes(language)) return [`code block ${start} is marked language-${language}`];
       return language === 'plaintext' || /<span class="hljs-/.test(m[2]) ? [] : [`${language} block ${start} is not highlighted`];
     }),
-
-  'up to date with the documents tool': (html) => {
-    try {
-      return buildDocument(html) === html ? [] : ['out of date: run node scripts/content/document_tools.mjs'];
-    } catch (error) {
-      return [(error as Error).message];
-    }
-  },
 };
 
 const ruleNames = Object.keys(rules);
@@ -357,9 +363,10 @@ it("holds the catalogue's documents and no other file", () => {
   expect(files).toEqual(topics.map(([key]) => fileName(key)).sort());
 });
 
-it('the documents tool finds every document up to date', async () => {
+it('the documents tool finds every document up to date with its source', async () => {
   // What the test command runs: the tool's own check, over the committed documents.
-  await expect(promisify(execFile)('node', ['scripts/content/document_tools.mjs', '--check'], { cwd: ROOT })).resolves.toBeDefined();
+  const check = ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'scripts/content/documents.ts', '--check'];
+  await expect(promisify(execFile)('node', check, { cwd: ROOT })).resolves.toBeDefined();
 });
 
 it('uses the same style block on every page', () => {
@@ -373,11 +380,15 @@ describe('the rules catch broken pages', () => {
   it.each([
     ['ASCII only', 'offset 6', '<p>caf\u00e9</p>'],
     ['self-contained', '<img> element', '<p><img src="x.png" alt="x"></p>'],
-    ['self-contained', '<script> element', '<script>alert(1)</script>'],
-    ['references are https: or #in-page', 'src="x.png"', '<img src="x.png" alt="x">'],
-    ['references are https: or #in-page', 'href="http://example.com/"', '<a href="http://example.com/">x</a>'],
-    ['references are https: or #in-page', 'points to no id', '<a href="#nowhere">x</a>'],
-    ['references are https: or #in-page', 'url(bg.png)', '<style>b{background:url(bg.png)}</style>'],
+    ['self-contained', "<script> element other than the template's", '<script>alert(1)</script>'],
+    ['self-contained', '<script> element with a src', '<script src="https://example.com/x.js"></script>'],
+    ['references are https:, #in-page or another document', 'src="x.png"', '<img src="x.png" alt="x">'],
+    ['references are https:, #in-page or another document', 'href="http://example.com/"', '<a href="http://example.com/">x</a>'],
+    ['references are https:, #in-page or another document', 'points to no id on the page', '<a href="#nowhere">x</a>'],
+    ['references are https:, #in-page or another document', 'points to no document', '<a href="trevalon://topic/9_9">x</a>'],
+    ['references are https:, #in-page or another document', 'points to no id of that document', '<a href="trevalon://topic/1_1#nowhere">x</a>'],
+    ['references are https:, #in-page or another document', 'is neither', '<a href="trevalon://copy">x</a>'],
+    ['references are https:, #in-page or another document', 'url(bg.png)', '<style>b{background:url(bg.png)}</style>'],
     ['external links open a new tab', 'lacks target', '<a href="https://developer.android.com/">docs</a>'],
     ['document head', 'lang', '<html><head></head><body></body></html>'],
     ['exactly one h1', '2 <h1>', '<h1>a</h1><h1>b</h1>'],
@@ -417,12 +428,6 @@ describe('the rules catch broken pages', () => {
     ['every code block highlighted', 'has no language-* class', '<pre tabindex="0"><code>adb devices</code></pre>'],
     ['every code block highlighted', 'is marked language-java', '<pre><code class="language-java">int x;</code></pre>'],
     ['every code block highlighted', 'kotlin block "val x = 1" is not highlighted', '<pre><code class="language-kotlin">val x = 1</code></pre>'],
-    [
-      'up to date with the documents tool',
-      'out of date',
-      '<style>\n:root{--fg:#000000}\n@media (prefers-color-scheme:dark){:root{--fg:#FFFFFF}}\n</style>' +
-        '<pre><code class="language-kotlin">val x = 1</code></pre>',
-    ],
   ])('%s reports %j', (name, expected, fixture) => {
     expect(rules[name](fixture).join('\n')).toContain(expected);
   });
