@@ -7,9 +7,11 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'fs/promises';
 import { readFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { createHash } from 'crypto';
 import { pathToFileURL } from 'url';
 import { promisify } from 'util';
 
+import { DOCUMENT_SCRIPT } from '../scripts/content/document_script';
 import { visibleText } from '../src/guide/visible_text';
 
 const ROOT = join(__dirname, '..');
@@ -118,7 +120,8 @@ describe('code blocks', () => {
 
 describe('sections', () => {
   const ids = (html: string, level: string) => [...html.matchAll(new RegExp(`<${level} id="([^"]*)"`, 'g'))].map((m) => m[1]);
-  const links = (html: string) => [...html.matchAll(/<li><a href="#([^"]*)"/g)].map((m) => m[1]);
+  const links = (html: string) =>
+    [...(/<nav class="toc"[\s\S]*?<\/nav>/.exec(html)?.[0] ?? '').matchAll(/<li><a href="#([^"]*)"/g)].map((m) => m[1]);
 
   const listed = single(`${SIX_SECTIONS}\n\n### A \`code\` &amp; words\n\nx`);
   it('names every h2 and h3 and lists the h2s in order before the first one', () => {
@@ -127,13 +130,13 @@ describe('sections', () => {
     expect(ids(page, 'h3')).toEqual(['a-code--words']);
     expect(links(page)).toEqual(ids(page, 'h2'));
     expect(page).toContain('<nav class="toc" aria-labelledby="on-this-page">\n<div class="toc-title" id="on-this-page">On this page</div>');
-    expect(page.indexOf('<nav')).toBeLessThan(page.indexOf('<h2'));
+    expect(page.indexOf('<nav class="toc"')).toBeLessThan(page.indexOf('<h2'));
     expect(page).toContain('<h1 id="top">Title</h1>');
   });
 
   const short = single('## One\n\n## Two\n\n## Three\n\n## Four');
   it('lists nothing on a page with fewer than five sections', () => {
-    expect(pagesOf(short)['1_1']).not.toContain('<nav');
+    expect(pagesOf(short)['1_1']).not.toContain('<nav class="toc"');
   });
 
   const repeated = single('## Notes\n\n### Notes\n\n## Notes');
@@ -183,6 +186,43 @@ describe('links', () => {
   });
 });
 
+describe('the end of a page', () => {
+  const three = register([doc('x', '1_1', 'First'), doc('x', '1_2', 'Second'), doc('x', '2_1', 'Third')]);
+  const pager = (key: string) => /<nav class="pager" aria-label="Other pages">([\s\S]*?)<\/nav>/.exec(pagesOf(three)[key])?.[1] ?? '';
+  it.each([
+    ['1_1', [], ['<a href="trevalon://topic/1_2" rel="next">Next: Second</a>']],
+    ['1_2', ['<a href="trevalon://topic/1_1" rel="prev">Previous: First</a>'], ['<a href="trevalon://topic/2_1" rel="next">Next: Third</a>']],
+    ['2_1', ['<a href="trevalon://topic/1_2" rel="prev">Previous: Second</a>'], []],
+  ])('topic_%s leads to the documents before and after it, and back to the top', (key, previous, next) => {
+    const links = [...pager(key).matchAll(/<a [^>]*>[^<]*<\/a>/g)].map((m) => m[0]);
+    expect(links).toEqual([...previous, ...next, '<a href="#top">Back to the top</a>']);
+  });
+});
+
+describe('code blocks for copying', () => {
+  const blocks = single([fence('kotlin', 'val a = 1'), fence('shell', 'adb devices'), fence('kotlin', 'val b = 2')].join('\n\n'));
+  it('puts each block in a figure named for its language, numbered where a page has several', () => {
+    const names = [...pagesOf(blocks)['1_1'].matchAll(/<figure class="code" aria-label="([^"]*)">\n?<pre tabindex="0">/g)].map((m) => m[1]);
+    expect(names).toEqual(['Kotlin code 1', 'Shell commands', 'Kotlin code 2']);
+  });
+
+  it('carries the one script, allowed by its hash and nothing else by the page policy', () => {
+    const page = pagesOf(blocks)['1_1'];
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+    expect(script).toBe(DOCUMENT_SCRIPT);
+    expect(script).toMatch(/^[\x00-\x7f]*$/);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(page)?.[1].replace(/&#x27;/g, "'") ?? '';
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(policy.split('; ')).toEqual([
+      "default-src 'none'",
+      "style-src 'unsafe-inline'",
+      `script-src 'sha256-${hash}'`,
+      "base-uri 'none'",
+      "form-action 'none'",
+    ]);
+  });
+});
+
 describe('head', () => {
   const titled = register([doc('x'), doc('x', '2_2', 'Behavior changes: apps targeting Android 11')]);
   it.each([
@@ -206,9 +246,12 @@ describe('the conversion to sources', () => {
   const converted = register(KEYS.map((key) => ({ key, source: readFileSync(join(FIXTURES, `topic_${key}.md`), 'utf8') })));
   const ids = (html: string) => [...html.matchAll(/<h2 id="([^"]*)"/g)].map((m) => m[1]);
 
+  // What the template adds at the end of a page is no part of the conversion.
+  const withoutPager = (html: string) => html.replace(/<nav class="pager"[\s\S]*?<\/nav>/, '');
+
   it.each(KEYS)('topic_%s shows the same text, and its sections keep their ids', (key) => {
     const before = readFileSync(join(FIXTURES, `topic_${key}.before.html`), 'utf8');
-    const after = pagesOf(converted)[key];
+    const after = withoutPager(pagesOf(converted)[key]);
     expect(visibleText(after)).toBe(visibleText(before));
     expect(ids(after)).toEqual(ids(before));
   });

@@ -56,4 +56,16 @@ export const STYLE_SHEET = [
   '.toc{margin:1.25rem 0 0}',
   '.toc-title{font-weight:600;color:var(--mu)}',
   '.toc ul{margin:.25rem 0 0}',
+  '.code{margin:0 0 .75rem}',
+  '.code pre{margin:0}',
+  // An overflowing block shows its edge, and says it scrolls in the bar above it.
+  '.code.overflows pre{border-right:.25rem solid var(--bd)}',
+  '.code-bar{display:flex;justify-content:flex-end;align-items:center;gap:.75rem;margin:0 0 .25rem}',
+  '.code-hint{color:var(--mu);font-size:.875rem}',
+  '.copy{font:inherit;font-size:.875rem;color:var(--ac);background:var(--bg);border:.0625rem solid var(--bd);border-radius:.25rem;min-height:2.75rem;min-width:4.5rem;padding:0 .75rem;cursor:pointer}',
+  '.copy:focus-visible,pre:focus-visible{outline:.125rem solid var(--ac);outline-offset:.125rem}',
+  '.copy-status{position:absolute;width:.0625rem;height:.0625rem;overflow:hidden;clip-path:inset(50%);white-space:nowrap}',
+  '.pager{margin:2rem 0 0;padding-top:.75rem;border-top:.0625rem solid var(--bd)}',
+  '.pager ul{list-style:none;padding:0;margin:0;display:flex;flex-wrap:wrap;gap:.5rem 1.5rem}',
+  '.pager a{display:inline-block;padding:.5rem 0}',
 ].join('\n');

@@ -14,7 +14,10 @@ import remarkRehype from 'remark-rehype';
 import { unified } from 'unified';
 import { visit } from 'unist-util-visit';
 
-import { highlightBlocks } from './document_highlight.ts';
+import { createHash } from 'node:crypto';
+
+import { highlightBlocks, languageOf } from './document_highlight.ts';
+import { DOCUMENT_SCRIPT } from './document_script.ts';
 import { STYLE_SHEET } from './document_style.ts';
 
 /** Pages with at least this many h2 sections start with a contents list. */
@@ -49,6 +52,8 @@ const markdown = unified().use(remarkParse).use(remarkGfm).use(remarkRehype, { a
 const isElement = (node: RootContent | ElementContent, tagName?: string): node is Element =>
   node.type === 'element' && (tagName === undefined || node.tagName === tagName);
 
+const line = { type: 'text', value: '\n' } as const;
+
 class DocumentError extends Error {}
 
 function fail(key: string, problems: string[]): never {
@@ -62,6 +67,43 @@ function elements(tree: Root, ...tagNames: string[]): Element[] {
     if (tagNames.includes(node.tagName)) found.push(node);
   });
   return found;
+}
+
+/** What a screen reader calls a code block of each language. */
+const CODE_NAMES: Readonly<Record<string, string>> = {
+  kotlin: 'Kotlin code',
+  xml: 'XML',
+  gradle: 'Gradle script',
+  shell: 'Shell commands',
+  plaintext: 'Text sample',
+};
+
+/**
+ * Each code block in a figure named for its language (numbered where a page has several of
+ * one), which the page's script gives its Copy button. A block is a keyboard stop, so a
+ * long line can be scrolled to; the script takes that away from blocks that do not overflow.
+ */
+function nameCodeBlocks(body: Root): void {
+  const blocks: { pre: Element; name: string }[] = [];
+  visit(body, 'element', (node, index, parent) => {
+    if (node.tagName !== 'pre' || parent === undefined || index === undefined) return;
+    const code = node.children.find((child): child is Element => isElement(child, 'code'));
+    const name = CODE_NAMES[(code && languageOf(code)) ?? 'plaintext'] ?? CODE_NAMES.plaintext;
+    node.properties.tabIndex = 0;
+    const figure = h('figure', { className: ['code'] }, [node]);
+    parent.children[index] = figure;
+    blocks.push({ pre: figure, name });
+    return 'skip';
+  });
+  const counts = new Map<string, number>();
+  for (const { name } of blocks) counts.set(name, (counts.get(name) ?? 0) + 1);
+  const seen = new Map<string, number>();
+  for (const { pre: figure, name } of blocks) {
+    const n = (seen.get(name) ?? 0) + 1;
+    seen.set(name, n);
+    // Landmarks and figures of one name are told apart by their number.
+    figure.properties.ariaLabel = (counts.get(name) ?? 0) > 1 ? `${name} ${n}` : name;
+  }
 }
 
 /** The source as a tree: headings named, code highlighted, outside links opening a new tab. */
@@ -80,10 +122,7 @@ export function parseDocument(key: string, source: string): ParsedDocument {
   } catch (error) {
     problems.push((error as Error).message);
   }
-  for (const pre of elements(body, 'pre')) {
-    // Long lines scroll sideways; a keyboard reaches them too.
-    pre.properties.tabIndex = 0;
-  }
+  nameCodeBlocks(body);
   for (const anchor of elements(body, 'a')) {
     const href = String(anchor.properties.href ?? '');
     if (/^https:\/\//i.test(href)) {
@@ -146,10 +185,27 @@ function addContents(body: Root): void {
   body.children.splice(body.children.indexOf(sections[0]), 0, nav, { type: 'text', value: '\n\n' });
 }
 
+/** The previous and next documents in the catalogue's order, and a way back to the top. */
+function addPager(body: Root, previous: ParsedDocument | undefined, next: ParsedDocument | undefined): void {
+  const items: ElementContent[] = [];
+  const item = (link: Element) => items.push(line, h('li', link));
+  if (previous !== undefined) item(h('a', { href: documentLink(previous.key), rel: ['prev'] }, `Previous: ${previous.heading}`));
+  if (next !== undefined) item(h('a', { href: documentLink(next.key), rel: ['next'] }, `Next: ${next.heading}`));
+  item(h('a', { href: `#${TOP_ID}` }, 'Back to the top'));
+  body.children.push(line, h('nav', { className: ['pager'], ariaLabel: 'Other pages' }, [line, h('ul', [...items, line]), line]), line);
+}
+
 /** The document's title: its heading and the release it is about. */
 const titleOf = (heading: string) => (heading.includes(RELEASE) ? heading : `${heading} - ${RELEASE}`);
 
-const line = { type: 'text', value: '\n' } as const;
+// Nothing but the page's own style and script: no fetch, no image, no frame, no form.
+const POLICY = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  `script-src 'sha256-${createHash('sha256').update(DOCUMENT_SCRIPT).digest('base64')}'`,
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
 
 /** The whole page around the body. */
 function page(document: ParsedDocument): Root {
@@ -161,13 +217,15 @@ function page(document: ParsedDocument): Root {
     line,
     h('meta', { name: 'color-scheme', content: 'light dark' }),
     line,
+    h('meta', { httpEquiv: 'Content-Security-Policy', content: POLICY }),
+    line,
     h('title', titleOf(document.heading)),
     line,
     h('style', `\n${STYLE_SHEET}\n`),
     line,
   ]);
   const main = h('main', [line, ...(document.body.children as ElementContent[]), line]);
-  const body = h('body', [line, main, line]);
+  const body = h('body', [line, main, line, h('script', DOCUMENT_SCRIPT), line]);
   return {
     type: 'root',
     children: [{ type: 'doctype' }, line, h('html', { lang: 'en' }, [line, head, line, body, line]), line],
@@ -198,6 +256,9 @@ export function renderDocument(document: ParsedDocument, all: ReadonlyMap<string
   const problems = resolveLinks(document, all);
   if (problems.length > 0) fail(document.key, problems);
   addContents(document.body);
+  const order = [...all.values()];
+  const at = order.indexOf(document);
+  addPager(document.body, order[at - 1], order[at + 1]);
   const tree = page(document);
   escapeTexts(tree);
   return asciiOnly(toHtml(tree, { upperDoctype: true, allowDangerousHtml: true, characterReferences: { useNamedReferences: true } }));
