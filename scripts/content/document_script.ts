@@ -1,6 +1,7 @@
 // The one script a document carries, inline and plain ASCII, written by the template. It
 // reaches neither the network (the page's policy allows nothing but itself and its style)
-// nor the app: it copies through the browser's clipboard, and inside the Android app, whose
+// nor the app: it copies through the browser's clipboard (the clipboard API, or the copy
+// command where a sandboxed frame has no API), and inside the Android app, whose
 // web view gives pages no clipboard, by an address the app's navigation handling takes
 // (COPY_ADDRESS) and never loads. The page works without it: links then jump as plain
 // anchors, every code block stays a keyboard stop, and there is no Copy button.
@@ -44,13 +45,28 @@ export const DOCUMENT_SCRIPT = [
   '});',
   'function copy(text, name, button) {',
   `  if (inApp) { location.href = '${COPY_ADDRESS}' + encodeURIComponent(text); return; }`,
-  "  var failed = function () { say('Could not copy: select the code to copy it'); };",
-  '  if (!navigator.clipboard) { failed(); return; }',
-  '  navigator.clipboard.writeText(text).then(function () {',
+  '  var done = function () {',
   "    button.textContent = 'Copied';",
   "    say(name + ' copied');",
   "    setTimeout(function () { button.textContent = 'Copy'; }, 2000);",
-  '  }, failed);',
+  '  };',
+  "  var failed = function () { say('Could not copy: select the code to copy it'); };",
+  // A frame of the browser's app has an opaque origin, so no clipboard API: the older
+  // command copies the selection of a stand-in field instead.
+  '  if (!navigator.clipboard) { (selectedCopy(text) ? done : failed)(); button.focus(); return; }',
+  '  navigator.clipboard.writeText(text).then(done, failed);',
+  '}',
+  'function selectedCopy(text) {',
+  "  var field = doc.createElement('textarea');",
+  '  field.value = text;',
+  "  field.setAttribute('readonly', '');",
+  "  field.className = 'copy-field';",
+  '  doc.body.appendChild(field);',
+  '  field.select();',
+  '  var copied = false;',
+  "  try { copied = doc.execCommand('copy'); } catch (error) { copied = false; }",
+  '  doc.body.removeChild(field);',
+  '  return copied;',
   '}',
   'var fits = [];',
   "Array.prototype.forEach.call(doc.querySelectorAll('figure.code'), function (figure) {",

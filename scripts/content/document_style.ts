@@ -65,6 +65,8 @@ export const STYLE_SHEET = [
   '.copy{font:inherit;font-size:.875rem;color:var(--ac);background:var(--bg);border:.0625rem solid var(--bd);border-radius:.25rem;min-height:2.75rem;min-width:4.5rem;padding:0 .75rem;cursor:pointer}',
   '.copy:focus-visible,pre:focus-visible{outline:.125rem solid var(--ac);outline-offset:.125rem}',
   '.copy-status{position:absolute;width:.0625rem;height:.0625rem;overflow:hidden;clip-path:inset(50%);white-space:nowrap}',
+  // The stand-in field the copy command copies from keeps the sample's spaces.
+  '.copy-field{position:fixed;top:0;left:0;width:.0625rem;height:.0625rem;opacity:0;white-space:pre}',
   '.pager{margin:2rem 0 0;padding-top:.75rem;border-top:.0625rem solid var(--bd)}',
   '.pager ul{list-style:none;padding:0;margin:0;display:flex;flex-wrap:wrap;gap:.5rem 1.5rem}',
   '.pager a{display:inline-block;padding:.5rem 0}',

@@ -19,6 +19,7 @@ import { DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, NO_SUCH_DOCUMENT } from './part
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
 import { DocumentWebView } from './parts/web_view';
+import { useCopyNotice } from './parts/copy_notice';
 
 type DetailsParams = RootStackParamList['TopicDetails'];
 
@@ -129,6 +130,7 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
 function OpenedDocument({ address, title }: { address: string; title: string }) {
   const [opened, setOpened] = useState(false);
   const { colors, dark } = useAppTheme();
+  const copy = useCopyNotice();
   return (
     <View style={styles.fill}>
       <DocumentWebView
@@ -137,12 +139,14 @@ function OpenedDocument({ address, title }: { address: string; title: string }) 
         onOpened={() => setOpened(true)}
         background={colors.background}
         dark={dark}
+        onCopy={copy.onCopy}
       />
       {opened ? null : (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}>
           <Spinner />
         </View>
       )}
+      {copy.notice}
     </View>
   );
 }

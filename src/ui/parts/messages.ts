@@ -17,3 +17,8 @@ export const LICENCES_NOT_LOADED = 'The licences could not be loaded. Go back an
 export const PAGE_FAILED = 'Something went wrong on this page.';
 
 export const BACK_TO_LIST = 'Back to the list';
+
+/** Said once a code sample is on the clipboard. */
+export const CODE_COPIED = 'Code copied';
+
+export const CODE_NOT_COPIED = 'The code could not be copied.';

@@ -20,6 +20,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 
 const ADDRESS = 'data:text/html,%3Ch1%3EHi%3C%2Fh1%3E';
 const onOpened = jest.fn();
+const onCopy = jest.fn();
 let openURL: jest.SpyInstance;
 
 function show(dark = false) {
@@ -30,6 +31,7 @@ function show(dark = false) {
       onOpened={onOpened}
       background={dark ? '#121212' : '#fffbfe'}
       dark={dark}
+      onCopy={onCopy}
     />,
   );
   return props;
@@ -80,6 +82,13 @@ describe('the document web view', () => {
     expect(openURL.mock.calls).toEqual(browser ? [[url]] : []);
   });
 
+  it('takes a copy request from the document, loading nothing and opening nothing', () => {
+    const sample = 'adb shell pm revoke com.example.app \\\n    android.permission.CAMERA';
+    expect(show().onShouldStartLoadWithRequest!({ url: `trevalon://copy?text=${encodeURIComponent(sample)}` } as never)).toBe(false);
+    expect(onCopy.mock.calls).toEqual([[sample]]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a web page', 'https://developer.android.com/', true],
     ['a script address', 'javascript:void(0)', false],
@@ -114,7 +123,7 @@ describe('the document web view', () => {
       return null;
     });
     const page = (dark: boolean) => (
-      <DocumentWebView address={ADDRESS} title="t" onOpened={onOpened} background="#000000" dark={dark} />
+      <DocumentWebView address={ADDRESS} title="t" onOpened={onOpened} background="#000000" dark={dark} onCopy={onCopy} />
     );
     try {
       const { rerender } = render(page(false));

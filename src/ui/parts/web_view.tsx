@@ -2,6 +2,7 @@ import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { debugLogFailure } from '../../utils/debug_log';
+import { copyRequestText } from '../../guide/copy_request';
 import { linkAction } from '../../guide/link_policy';
 
 export interface DocumentWebViewProps {
@@ -15,6 +16,8 @@ export interface DocumentWebViewProps {
   background: string;
   /** Whether the app is in its dark appearance, which the document is to match. */
   dark: boolean;
+  /** Called with a code sample the document's Copy button asks to have copied (on the phone). */
+  onCopy: (text: string) => void;
 }
 
 // Every address reaches our own decision below; the library would otherwise open
@@ -22,10 +25,15 @@ export interface DocumentWebViewProps {
 const ALL_ORIGINS = ['*'];
 
 /** The embedded web view that shows one packaged document. */
-export function DocumentWebView({ address, title, onOpened, background, dark }: DocumentWebViewProps) {
+export function DocumentWebView({ address, title, onOpened, background, dark, onCopy }: DocumentWebViewProps) {
   // Documents follow the reader's system font size, and change with it.
   const { fontScale } = useWindowDimensions();
   const follow = (url: string): boolean => {
+    const copied = copyRequestText(url);
+    if (copied !== null) {
+      onCopy(copied);
+      return false;
+    }
     const action = linkAction(url, address);
     if (action === 'browser') {
       Linking.openURL(url).catch((error: unknown) => debugLogFailure('link not opened', error));
