@@ -133,8 +133,6 @@ test.describe('code blocks', () => {
   });
 
   test('only a block that overflows is a keyboard stop, and it says that it scrolls', async ({ page }) => {
-    // Wide enough for some of the page's blocks to fit, and not for others.
-    await page.setViewportSize({ width: 1280, height: 860 });
     const frame = page.frameLocator('iframe');
     await expect(frame.locator('figure.code .copy').first()).toBeVisible();
     const read = () =>
@@ -149,11 +147,16 @@ test.describe('code blocks', () => {
           };
         }),
       );
-    // The page measures its blocks again once the new width has been laid out.
-    await expect
-      .poll(async () => (await read()).every((block) => (block.tabIndex === '0') === block.overflows))
-      .toBe(true);
-    const blocks = await read();
+    // At the phone's width the page's long lines overflow; on a desktop they fit. The page
+    // measures its blocks again once a new width has been laid out.
+    const blocks = [];
+    for (const width of [412, 1280]) {
+      await page.setViewportSize({ width, height: 860 });
+      await expect
+        .poll(async () => (await read()).every((block) => (block.tabIndex === '0') === block.overflows))
+        .toBe(true);
+      blocks.push(...(await read()));
+    }
     expect(blocks.some((block) => block.overflows)).toBe(true);
     expect(blocks.some((block) => !block.overflows)).toBe(true);
     for (const block of blocks) {
