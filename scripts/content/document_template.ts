@@ -84,7 +84,7 @@ const CODE_NAMES: Readonly<Record<string, string>> = {
  * long line can be scrolled to; the script takes that away from blocks that do not overflow.
  */
 function nameCodeBlocks(body: Root): void {
-  const blocks: { pre: Element; name: string }[] = [];
+  const blocks: { figure: Element; name: string }[] = [];
   visit(body, 'element', (node, index, parent) => {
     if (node.tagName !== 'pre' || parent === undefined || index === undefined) return;
     const code = node.children.find((child): child is Element => isElement(child, 'code'));
@@ -92,16 +92,16 @@ function nameCodeBlocks(body: Root): void {
     node.properties.tabIndex = 0;
     const figure = h('figure', { className: ['code'] }, [node]);
     parent.children[index] = figure;
-    blocks.push({ pre: figure, name });
+    blocks.push({ figure, name });
     return 'skip';
   });
   const counts = new Map<string, number>();
   for (const { name } of blocks) counts.set(name, (counts.get(name) ?? 0) + 1);
   const seen = new Map<string, number>();
-  for (const { pre: figure, name } of blocks) {
+  for (const { figure, name } of blocks) {
     const n = (seen.get(name) ?? 0) + 1;
     seen.set(name, n);
-    // Landmarks and figures of one name are told apart by their number.
+    // Figures of one name are told apart by their number.
     figure.properties.ariaLabel = (counts.get(name) ?? 0) > 1 ? `${name} ${n}` : name;
   }
 }
