@@ -84,7 +84,7 @@ const heading = (mark?: string) => (mark === undefined ? 'One time permission' :
 
 /** A change that revises the first document's heading, and the search's code with it. */
 const revise = (mark: string) => (file: string, text: string) => {
-  if (/^assets\/assets\/files\/topic_1_1\./.test(file)) return text.replace(/<h1>[^<]*/, `<h1>${heading(mark)}`);
+  if (/^assets\/assets\/files\/topic_1_1\./.test(file)) return text.replace(/(<h1\b[^>]*>)[^<]*/, (_, open: string) => `${open}${heading(mark)}`);
   if (/search_body-/.test(file)) return `${text}\n// ${mark}\n`;
   return text;
 };

@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildDocument } from '../scripts/content/document_build.cjs';
 import { documentPath } from '../src/models/topic_list';
-import { button, DOCUMENT_KEYS, LIST, openDocument, openList, replaceDocument } from './app';
+import { button, DOCUMENT_KEYS, LIST, openDocument, openList } from './app';
 import { axe, expectClean } from './axe';
 
 const documentText = (key: string) => readFileSync(join(__dirname, '..', documentPath(key)), 'utf8');
@@ -13,7 +12,8 @@ const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' };
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`each document on its own, ${colorScheme}`, () => {
-    test.use({ colorScheme });
+    // axe comes in as a script of its own, which the page's policy would refuse.
+    test.use({ colorScheme, bypassCSP: true });
 
     for (const key of DOCUMENT_KEYS) {
       test(`topic_${key}.html: every text, highlighted code included, has AA contrast`, async ({ page }, testInfo) => {
@@ -37,11 +37,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
 const documentAddress = (page: Page) => page.frames().find((frame) => frame.url().startsWith('data:'))?.url();
 
 test.describe('the contents list', () => {
-  // Package visibility opens without an interstitial; the tool's output is what is shown.
+  // Package visibility opens without an interstitial.
   const KEY = '1_6';
 
   test.beforeEach(async ({ page }) => {
-    await replaceDocument(page, KEY, { body: buildDocument(documentText(KEY)) });
     await openList(page);
     await openDocument(page, KEY);
     await expect(page.frameLocator('iframe').getByRole('navigation', { name: 'On this page' })).toBeVisible();
@@ -65,30 +64,108 @@ test.describe('the contents list', () => {
     expect(new URL(page.url()).pathname).toBe(`/topic/${KEY}`);
   });
 
-  test("the browser's Back returns to where the reader was in the document, and the next Back to the list", async ({ page }) => {
+  test("a jump adds nothing to the history: the browser's Back leaves the document for the list", async ({ page }) => {
     const frame = page.frameLocator('iframe');
     await frame.getByRole('link', { name: 'How to test' }).click();
     await expect(frame.locator('#how-to-test')).toBeInViewport();
     // Not page.goBack(): the page itself does not navigate, only its frame.
-    await page.evaluate(() => history.back());
-    await expect(frame.locator('h1')).toBeInViewport();
-    await expect(frame.locator('#how-to-test')).not.toBeInViewport();
-    expect(new URL(page.url()).pathname).toBe(`/topic/${KEY}`);
     await page.evaluate(() => history.back());
     await expect(button(page, LIST[0].tile)).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  // Known fault, left to the app: a jump within the frame is an entry of the page's history
-  // too, and the app bar's Back steps back over that entry instead of the document's, so the
-  // list shows under the document's address. Marked as failing until the app deals with it.
-  test.fail("the app bar's Back after a jump shows the list under the list's address", async ({ page }) => {
+  test("the app bar's Back after a jump shows the list under the list's address", async ({ page }) => {
     const frame = page.frameLocator('iframe');
     await frame.getByRole('link', { name: 'How to test' }).click();
     await expect(frame.locator('#how-to-test')).toBeInViewport();
     await button(page, 'Back').click();
     await expect(button(page, LIST[0].tile)).toBeVisible();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 2000 }).toBe('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+test.describe('links within a page', () => {
+  // Features and APIs opens without an interstitial, and its start list refers to its sections.
+  const KEY = '3_1';
+
+  test('a cross-reference and "Back to the top" move within the page, adding nothing to the history', async ({ page }) => {
+    await openList(page);
+    await openDocument(page, KEY);
+    const frame = page.frameLocator('iframe');
+    await expect(frame.locator('h1')).toBeVisible();
+    // The first link in the text to a section of its own page, outside the two lists.
+    const reference = frame.locator('main > :not(nav) a[href^="#"]').first();
+    const target = (await reference.getAttribute('href')) ?? '';
+    expect(target).toMatch(/^#[a-z0-9-]+$/);
+    await reference.click();
+    await expect(frame.locator(`[id="${target.slice(1)}"]`)).toBeInViewport();
+    await expect.poll(() => documentAddress(page)).toMatch(new RegExp(`${target}$`));
+    await frame.getByRole('navigation', { name: 'Other pages' }).getByRole('link', { name: 'Back to the top' }).click();
+    await expect(frame.locator('h1')).toBeInViewport();
+    await button(page, 'Back').click();
+    await expect(button(page, LIST[0].tile)).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+test.describe('code blocks', () => {
+  const KEY = '1_6';
+
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openList(page);
+    await openDocument(page, KEY);
+    await expect(page.frameLocator('iframe').locator('h1')).toBeVisible();
+  });
+
+  test('Copy puts the plain sample on the clipboard, and says so', async ({ page }) => {
+    const frame = page.frameLocator('iframe');
+    const block = frame.locator('figure.code').first();
+    const name = (await block.getAttribute('aria-label')) ?? '';
+    const sample = (await block.locator('pre').textContent()) ?? '';
+    expect(sample.length).toBeGreaterThan(10);
+    await block.getByRole('button', { name: `Copy ${name}` }).click();
+    await expect(block.getByRole('button', { name: `Copy ${name}` })).toHaveText('Copied');
+    await expect(frame.getByRole('status')).toHaveText(`${name} copied`);
+    // The text as the block shows it: no markup of the highlighting.
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sample);
+  });
+
+  test('only a block that overflows is a keyboard stop, and it says that it scrolls', async ({ page }) => {
+    const frame = page.frameLocator('iframe');
+    await expect(frame.locator('figure.code .copy').first()).toBeVisible();
+    const read = () =>
+      frame.locator('figure.code').evaluateAll((figures) =>
+        figures.map((figure) => {
+          const pre = figure.querySelector('pre') as HTMLElement;
+          return {
+            overflows: pre.scrollWidth > pre.clientWidth + 1,
+            tabIndex: pre.getAttribute('tabindex'),
+            hint: figure.querySelector('.code-hint')?.textContent ?? '',
+            name: figure.getAttribute('aria-label') ?? '',
+          };
+        }),
+      );
+    // At the phone's width the page's long lines overflow; on a desktop they fit. The page
+    // measures its blocks again once a new width has been laid out.
+    const blocks = [];
+    for (const width of [412, 1280]) {
+      await page.setViewportSize({ width, height: 860 });
+      await expect
+        .poll(async () => (await read()).every((block) => (block.tabIndex === '0') === block.overflows))
+        .toBe(true);
+      blocks.push(...(await read()));
+    }
+    expect(blocks.some((block) => block.overflows)).toBe(true);
+    expect(blocks.some((block) => !block.overflows)).toBe(true);
+    for (const block of blocks) {
+      expect(block).toEqual({
+        overflows: block.overflows,
+        tabIndex: block.overflows ? '0' : null,
+        hint: block.overflows ? 'Scrolls sideways' : '',
+        name: expect.stringMatching(/^(Kotlin code|XML|Gradle script|Shell commands|Text sample)( \d+)?$/),
+      });
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { DOCUMENT_SCRIPT } from '../scripts/content/document_script.ts';
 import { TEST_PORTS } from '../scripts/dev/test_ports.ts';
 import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
 import { DOCUMENT_NOT_SHOWN } from '../src/ui/parts/messages';
@@ -149,7 +151,8 @@ test('the page carries a content security policy, and the app breaks none of it'
     }),
   );
   expect(directives.get('default-src')).toEqual(["'none'"]);
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  // The documents' own script is the one other: their frames take this page's policy.
+  expect(directives.get('script-src')).toEqual(["'self'", `'sha256-${createHash('sha256').update(DOCUMENT_SCRIPT).digest('base64')}'`]);
   expect(directives.get('frame-src')).toEqual(['data:']);
   expect(directives.get('connect-src')).toEqual(["'self'"]);
   expect(policy).not.toMatch(/https?:|\*|'unsafe-eval'/);

@@ -1,201 +1,316 @@
 /** @jest-environment node */
-// The documents tool on small pages: what it writes, that its output is a fixed point
-// (which its --check relies on), and that --check names exactly the stale documents.
-import { execFile } from 'child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'fs/promises';
-import { readdirSync, readFileSync } from 'fs';
+// The documents' template and tool on small sources: what a page gets (head, ids, contents
+// list, highlighting, links), what stops a build, that the conversion from the hand-written
+// pages kept every word a reader sees, and that --check names exactly what is stale.
+import { execFile, execFileSync } from 'child_process';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'fs/promises';
+import { readFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { createHash } from 'crypto';
+import { pathToFileURL } from 'url';
 import { promisify } from 'util';
 
-import { addContents, buildDocument, highlightCode } from '../scripts/content/document_build.cjs';
+import { DOCUMENT_SCRIPT } from '../scripts/content/document_script';
+import { visibleText } from '../src/guide/visible_text';
 
 const ROOT = join(__dirname, '..');
-const run = promisify(execFile);
+const NODE_FLAGS = ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON'];
 
-/** A page's text as a reader sees it in the code block: no tags, the basic references decoded. */
-const shownText = (html: string) =>
-  html
+interface Source {
+  key: string;
+  source: string;
+}
+type Built = { pages: Record<string, string> } | { error: string };
+
+// The template's libraries are ES modules that Node runs as they are and Jest does not, so
+// every set of sources is built by one Node process for the whole file.
+const BUILDER = `
+import { buildDocuments } from ${JSON.stringify(pathToFileURL(join(ROOT, 'scripts/content/document_template.ts')).href)};
+let input = '';
+for await (const chunk of process.stdin) input += chunk;
+const built = JSON.parse(input).map((sources) => {
+  try { return { pages: Object.fromEntries(buildDocuments(sources)) }; } catch (error) { return { error: error.message }; }
+});
+process.stdout.write(JSON.stringify(built));`;
+
+function buildAll(sets: readonly (readonly Source[])[]): Built[] {
+  const output = execFileSync('node', [...NODE_FLAGS, '--input-type=module', '-e', BUILDER], {
+    cwd: ROOT,
+    input: JSON.stringify(sets),
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return JSON.parse(output.toString()) as Built[];
+}
+
+/** Sets of sources registered while the file is read, built together before the first test. */
+const registered: (readonly Source[])[] = [];
+let results: Built[] = [];
+const register = (sources: readonly Source[]) => registered.push(sources) - 1;
+beforeAll(() => {
+  results = buildAll(registered);
+});
+const pagesOf = (index: number) => {
+  const built = results[index];
+  if ('error' in built) throw new Error(built.error);
+  return built.pages;
+};
+const errorOf = (index: number) => {
+  const built = results[index];
+  return 'error' in built ? built.error : '';
+};
+
+/** One document of a body; the lead is what every source starts with. */
+const doc = (body: string, key = '1_1', title = 'Title') => ({ key, source: `# ${title}\n\n<p class="lead">Lead</p>\n\n${body}\n` });
+const single = (body: string) => register([doc(body)]);
+
+/** The code a reader sees in a page: no tags, references decoded. */
+const shownCode = (html: string) =>
+  (/<code class="language-[a-z]+">([\s\S]*?)<\/code>/.exec(html)?.[1] ?? '')
     .replace(/<[^>]*>/g, '')
+    .replace(/&#x([0-9A-F]+);/g, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .replace(/&amp;/g, '&');
 
-const STYLE =
-  '<style>\n:root{color-scheme:light dark;--bg:#FFFFFF;--fg:#212121;--cd:#EEF5F4}\n' +
-  '@media (prefers-color-scheme:dark){:root{--bg:#121212;--fg:#E6E6E6;--cd:#1C2826}}\n' +
-  'pre{overflow-x:auto}\n</style>';
+const fence = (language: string, code: string) => `\`\`\`${language}\n${code}\n\`\`\``;
 
-const page = (body: string) =>
-  `<!DOCTYPE html>\n<html lang="en">\n<head>\n<title>t</title>\n${STYLE}\n</head>\n<body>\n<main>\n${body}\n</main>\n</body>\n</html>\n`;
-
-const LEAD = '<h1>Title</h1>\n<p class="lead">Lead</p>\n<p class="who">Who</p>\n\n';
 const SIX_SECTIONS = ['What changed', 'What the user sees', 'What to do', 'How to test', 'Since Android 11', 'Official documentation']
-  .map((title) => `<h2>${title}</h2>\n<p>${title}.</p>\n`)
-  .join('\n');
+  .map((title) => `## ${title}\n\n${title}.`)
+  .join('\n\n');
 
-const FULL = page(
-  LEAD +
-    SIX_SECTIONS +
-    '<pre tabindex="0"><code class="language-kotlin">if (Build.VERSION.SDK_INT &gt;= 30) &amp;&amp; "caf\u00e9" // don&rsquo;t</code></pre>\n' +
-    '<pre tabindex="0"><code class="language-xml">&lt;uses-permission android:name="x" /&gt;</code></pre>\n' +
-    "<pre tabindex=\"0\"><code class=\"language-gradle\">android {\n    compileSdk 30\n    implementation 'a:b:1'\n}</code></pre>\n" +
-    '<pre tabindex="0"><code class="language-shell">adb shell pm grant com.example.app \\\n    android.permission.CAMERA</code></pre>\n' +
-    '<pre tabindex="0"><code class="language-plaintext">W ActivityManager: &lt;raw&gt; line</code></pre>\n',
-);
-
-describe('highlightCode', () => {
-  it.each([
+describe('code blocks', () => {
+  const cases = [
     ['kotlin', 'val x = 1', '<span class="hljs-keyword">val</span>'],
-    ['xml', '&lt;queries&gt;', '<span class="hljs-name">queries</span>'],
+    ['xml', '<queries>', '<span class="hljs-name">queries</span>'],
     ['gradle', 'compileSdk = 35\nid("com.android.application")', '<span class="hljs-string">"com.android.application"</span>'],
     ['gradle', "implementation 'androidx.core:core:1.0'", '<span class="hljs-string">\'androidx.core:core:1.0\'</span>'],
     // adb is no word bash knows; without it most of the guide's shell lines would stay plain.
     ['shell', 'adb devices', '<span class="hljs-built_in">adb</span>'],
     ['shell', 'adb shell pm log-visibility --enable x', '<span class="hljs-attr">--enable</span>'],
     ['shell', '$ adb devices', '<span class="hljs-meta prompt_">$ </span>'],
-  ])('%s: %s gets %s', (language, code, span) => {
-    expect(highlightCode(code, language)).toContain(span);
+  ].map(([language, code, span]) => [language, code, span, single(fence(language, code))] as const);
+  it.each(cases)('%s: %j gets %s', (_, __, span, index) => {
+    expect(pagesOf(index)['1_1']).toContain(span);
   });
 
+  const code = 'fun f(a: List<Int>) = a.filter { it > 0 && it < 9 } // "caf\u00e9" \'single\' \u2019 \u{1F600}';
+  const shown = single(fence('kotlin', code));
+  it('shows the code as written, markup characters escaped and the page ASCII only', () => {
+    const page = pagesOf(shown)['1_1'];
+    expect(shownCode(page)).toBe(code);
+    expect(page).toMatch(/^[\x00-\x7f]*$/);
+    expect(page).toContain('caf&#xE9;');
+    expect(page).toContain('&#x1F600;');
+  });
+
+  const plain = single(fence('plaintext', 'W Tag: <raw> "x"'));
+  it('leaves plaintext unhighlighted', () => {
+    expect(pagesOf(plain)['1_1']).toContain('<pre tabindex="0"><code class="language-plaintext">W Tag: &lt;raw&gt; "x"</code></pre>');
+  });
+
+  const refused = [
+    ['a language the documents do not use', fence('java', 'int x;'), 'topic_1_1.md: A code block is marked java'],
+    ['no language at all', fence('', 'adb devices'), 'topic_1_1.md: A code block names no language: "adb devices"'],
+  ].map(([what, body, message]) => [what, message, single(body)] as const);
+  it.each(refused)('refuses a block with %s, naming the document', (_, message, index) => {
+    expect(errorOf(index)).toContain(message);
+  });
+});
+
+describe('sections', () => {
+  const ids = (html: string, level: string) => [...html.matchAll(new RegExp(`<${level} id="([^"]*)"`, 'g'))].map((m) => m[1]);
+  const links = (html: string) =>
+    [...(/<nav class="toc"[\s\S]*?<\/nav>/.exec(html)?.[0] ?? '').matchAll(/<li><a href="#([^"]*)"/g)].map((m) => m[1]);
+
+  const listed = single(`${SIX_SECTIONS}\n\n### A \`code\` &amp; words\n\nx`);
+  it('names every h2 and h3 and lists the h2s in order before the first one', () => {
+    const page = pagesOf(listed)['1_1'];
+    expect(ids(page, 'h2')).toEqual(['what-changed', 'what-the-user-sees', 'what-to-do', 'how-to-test', 'since-android-11', 'official-documentation']);
+    expect(ids(page, 'h3')).toEqual(['a-code--words']);
+    expect(links(page)).toEqual(ids(page, 'h2'));
+    expect(page).toContain('<nav class="toc" aria-labelledby="on-this-page">\n<div class="toc-title" id="on-this-page">On this page</div>');
+    expect(page.indexOf('<nav class="toc"')).toBeLessThan(page.indexOf('<h2'));
+    expect(page).toContain('<h1 id="top">Title</h1>');
+  });
+
+  const short = single('## One\n\n## Two\n\n## Three\n\n## Four');
+  it('lists nothing on a page with fewer than five sections', () => {
+    expect(pagesOf(short)['1_1']).not.toContain('<nav class="toc"');
+  });
+
+  const repeated = single('## Notes\n\n### Notes\n\n## Notes');
+  it('keeps repeated titles apart', () => {
+    const page = pagesOf(repeated)['1_1'];
+    expect([...ids(page, 'h2'), ...ids(page, 'h3')].sort()).toEqual(['notes', 'notes-1', 'notes-2']);
+  });
+
+  const refused = [
+    ['an id the contents list holds', '## On this page', 'the id "on-this-page" is given twice'],
+    ['an id that is not ASCII', '## Caf\u00e9', 'the id "caf\u00e9" is not lower-case ASCII'],
+    ['a second h1', '# Another', 'a document starts with its one "# Title" line'],
+  ].map(([what, body, message]) => [what, message, single(body)] as const);
+  it.each(refused)('refuses %s', (_, message, index) => {
+    expect(errorOf(index)).toContain(`topic_1_1.md: ${message}`);
+  });
+});
+
+describe('links', () => {
+  const OTHER = doc('## Scoped storage\n\nx', '2_2', 'Other');
+  const linked = register([
+    doc('## How to test\n\n(see [How to test](#how-to-test)) [Scoped storage](topic_2_2.md#scoped-storage) [Other](topic_2_2.md) [docs](https://developer.android.com/x)'),
+    OTHER,
+  ]);
+  it('leads to sections of the page and of other documents, and outside in a new tab', () => {
+    const page = pagesOf(linked)['1_1'];
+    expect(page).toContain('(see <a href="#how-to-test">How to test</a>)');
+    expect(page).toContain('<a href="trevalon://topic/2_2#scoped-storage">Scoped storage</a>');
+    expect(page).toContain('<a href="trevalon://topic/2_2">Other</a>');
+    expect(page).toContain('<a href="https://developer.android.com/x" target="_blank" rel="noopener noreferrer">docs</a>');
+  });
+
+  const refused = [
+    ['a section the page lacks', '[gone](#gone)', 'the link "gone" leads to #gone, which is no section of this page'],
+    ['a document the guide lacks', '[gone](topic_9_9.md#x)', 'the link "gone" leads to topic_9_9.md#x, which is no document of the guide'],
+    ['a section another document lacks', '[gone](topic_2_2.md#gone)', 'the link "gone" leads to topic_2_2.md#gone, which is no section of topic_2_2.md'],
+    ['a plain web address', '[web](http://example.com/)', 'the link "web" leads to http://example.com/; links are https:'],
+  ].map(([what, body, message]) => [what, message, register([doc(body), OTHER])] as const);
+  it.each(refused)('refuses a link to %s, naming it', (_, message, index) => {
+    expect(errorOf(index)).toContain(`topic_1_1.md: ${message}`);
+  });
+
+  const both = register([doc('[a](#a) [b](#b)'), OTHER]);
+  it('names every link that leads nowhere, not only the first', () => {
+    expect(errorOf(both)).toContain('"a"');
+    expect(errorOf(both)).toContain('"b"');
+  });
+});
+
+describe('the end of a page', () => {
+  const three = register([doc('x', '1_1', 'First'), doc('x', '1_2', 'Second'), doc('x', '2_1', 'Third')]);
+  const pager = (key: string) => /<nav class="pager" aria-label="Other pages">([\s\S]*?)<\/nav>/.exec(pagesOf(three)[key])?.[1] ?? '';
   it.each([
-    ['markup characters stay escaped', 'if (a &lt; b &amp;&amp; c &gt; d) "&lt;/code&gt;"', ['&lt;', '&amp;&amp;', '&lt;/code&gt;']],
-    ['characters above 0x7F become references', 'val s = "caf\u00e9 \u{1F600}"', ['caf&#xE9;', '&#x1F600;']],
-    ['numeric references are read as their characters', 'val s = "&#233;"', ['&#xE9;']],
-    ['named references stay as written', '// don&rsquo;t &hellip; &middot;', ['don&rsquo;t &hellip; &middot;']],
-  ])('%s', (_, markup, expected) => {
-    const html = highlightCode(markup, 'kotlin');
-    for (const piece of expected) expect(html).toContain(piece);
-    expect(html).toMatch(/^[\x00-\x7f]*$/);
-    // The only markup left is the highlighter's own spans.
-    expect(html.replace(/<\/?span\b[^>]*>/g, '')).not.toContain('<');
-  });
-
-  it('shows the same code it was given', () => {
-    const code = 'fun f(a: List<Int>) = a.filter { it > 0 && it < 9 } // "quoted" \'single\'';
-    const markup = code.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-    expect(shownText(highlightCode(markup, 'kotlin'))).toBe(code);
-  });
-
-  it('gives highlighted code the same markup as the plain code it came from', () => {
-    const once = highlightCode('override fun onCreate() { super.onCreate() }', 'kotlin');
-    expect(highlightCode(once, 'kotlin')).toBe(once);
-  });
-
-  it('leaves plaintext as it is written', () => {
-    expect(highlightCode('W Tag: &lt;raw&gt; "x"', 'plaintext')).toBe('W Tag: &lt;raw&gt; "x"');
-  });
-
-  it('refuses a language the documents do not use, naming it', () => {
-    expect(() => highlightCode('int x;', 'java')).toThrow(/language-java/);
+    ['1_1', [], ['<a href="trevalon://topic/1_2" rel="next">Next: Second</a>']],
+    ['1_2', ['<a href="trevalon://topic/1_1" rel="prev">Previous: First</a>'], ['<a href="trevalon://topic/2_1" rel="next">Next: Third</a>']],
+    ['2_1', ['<a href="trevalon://topic/1_2" rel="prev">Previous: Second</a>'], []],
+  ])('topic_%s leads to the documents before and after it, and back to the top', (key, previous, next) => {
+    const links = [...pager(key).matchAll(/<a [^>]*>[^<]*<\/a>/g)].map((m) => m[0]);
+    expect(links).toEqual([...previous, ...next, '<a href="#top">Back to the top</a>']);
   });
 });
 
-describe('addContents', () => {
-  const ids = (html: string) => [...html.matchAll(/<h2 id="([^"]*)"/g)].map((m) => m[1]);
-  const links = (html: string) => [...html.matchAll(/<a href="#([^"]*)"/g)].map((m) => m[1]);
+describe('code blocks for copying', () => {
+  const blocks = single([fence('kotlin', 'val a = 1'), fence('shell', 'adb devices'), fence('kotlin', 'val b = 2')].join('\n\n'));
+  it('puts each block in a figure named for its language, numbered where a page has several', () => {
+    const names = [...pagesOf(blocks)['1_1'].matchAll(/<figure class="code" aria-label="([^"]*)">\n?<pre tabindex="0">/g)].map((m) => m[1]);
+    expect(names).toEqual(['Kotlin code 1', 'Shell commands', 'Kotlin code 2']);
+  });
 
-  it('names every h2 and lists them all, in order, before the first one', () => {
-    const html = addContents(page(LEAD + SIX_SECTIONS));
-    expect(ids(html)).toEqual([
-      'what-changed',
-      'what-the-user-sees',
-      'what-to-do',
-      'how-to-test',
-      'since-android-11',
-      'official-documentation',
+  it('carries the one script, allowed by its hash and nothing else by the page policy', () => {
+    const page = pagesOf(blocks)['1_1'];
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+    expect(script).toBe(DOCUMENT_SCRIPT);
+    expect(script).toMatch(/^[\x00-\x7f]*$/);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(page)?.[1].replace(/&#x27;/g, "'") ?? '';
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(policy.split('; ')).toEqual([
+      "default-src 'none'",
+      "style-src 'unsafe-inline'",
+      `script-src 'sha256-${hash}'`,
+      "base-uri 'none'",
+      "form-action 'none'",
     ]);
-    expect(links(html)).toEqual(ids(html));
-    expect(html).toContain('<p class="who">Who</p>\n\n<nav class="toc" aria-labelledby="on-this-page">');
-    expect(html).toContain('<div class="toc-title" id="on-this-page">On this page</div>');
-    expect(html.indexOf('<nav')).toBeLessThan(html.indexOf('<h2'));
-  });
-
-  it('keeps ids unique: repeated titles, and ids other elements hold', () => {
-    const body = '<p id="notes">x</p>\n' + ['Notes', 'Notes', 'On this page', 'A &amp; B', '<code>adb</code> tips'].map((t) => `<h2>${t}</h2>`).join('\n');
-    const html = addContents(page(LEAD + body));
-    expect(ids(html)).toEqual(['notes-2', 'notes-3', 'on-this-page-2', 'a-b', 'adb-tips']);
-    expect(links(html)).toEqual(ids(html));
-  });
-
-  it('replaces an id an h2 already has with the one from its text', () => {
-    expect(ids(addContents(page('<h2 id="old" class="x">Scoped storage</h2>')))).toEqual(['scoped-storage']);
-    expect(addContents(page('<h2 id="old" class="x">Scoped storage</h2>'))).toContain('<h2 id="scoped-storage" class="x">');
-  });
-
-  it('lists nothing on a page with fewer than five sections, and takes a list away once a page has fewer', () => {
-    const short = page(LEAD + '<h2>One</h2>\n<h2>Two</h2>\n<h2>Three</h2>\n<h2>Four</h2>');
-    expect(addContents(short)).not.toContain('<nav');
-    const listed = addContents(page(LEAD + SIX_SECTIONS));
-    const shortened = listed.replace(/<h2 id="(how-to-test|since-android-11)">[^<]*<\/h2>\n/g, '');
-    expect(addContents(shortened)).not.toContain('<nav');
   });
 });
 
-describe('buildDocument', () => {
-  it('highlights every block, adds the contents list and the colours, in light and dark', () => {
-    const html = buildDocument(FULL);
-    expect(html.match(/<span class="hljs-/g)?.length).toBeGreaterThan(5);
-    expect(html).toContain('<nav class="toc"');
-    expect(html).toMatch(/\n:root\{[^}]*--ck:#[0-9A-F]{6}[^}]*\}/);
-    expect(html).toMatch(/prefers-color-scheme:dark\)\{:root\{[^}]*--ck:#[0-9A-F]{6}[^}]*\}\}/);
-    expect(html).toContain('.hljs-keyword');
-    expect(html).toContain('<code class="language-plaintext">W ActivityManager: &lt;raw&gt; line</code>');
-    expect(html).toMatch(/^[\x00-\x7f]*$/);
-  });
-
-  it('changes nothing in what it wrote', () => {
-    const once = buildDocument(FULL);
-    expect(buildDocument(once)).toBe(once);
-  });
-
-  // The committed documents, whatever state their writing is in, come back the same from a second run.
-  const documents = readdirSync(join(ROOT, 'assets/files'));
-  it.each(documents)('changes nothing in what it wrote from %s', (name) => {
-    const once = buildDocument(readFileSync(join(ROOT, 'assets/files', name), 'utf8'));
-    expect(buildDocument(once)).toBe(once);
-  });
-
-  it('says what is missing from a page without the colours it extends', () => {
-    expect(() => buildDocument('<style>pre{margin:0}</style>')).toThrow(/no style block with :root colours/);
+describe("the app page's policy", () => {
+  // A document's frame takes the app page's policy, which must name the script by its hash.
+  const hash = createHash('sha256').update(DOCUMENT_SCRIPT).digest('base64');
+  it.each(['public/index.html', 'scripts/server/site_headers.mjs', 'docs/hosting.md'])("%s allows the documents' script by its hash", (path) => {
+    expect(readFileSync(join(ROOT, path), 'utf8')).toContain(`script-src 'self' 'sha256-${hash}'`);
   });
 });
 
-describe('node scripts/content/document_tools.mjs', () => {
-  let folder: string;
+describe('head', () => {
+  const titled = register([doc('x'), doc('x', '2_2', 'Behavior changes: apps targeting Android 11')]);
+  it.each([
+    ['1_1', '<title>Title - Android 11</title>'],
+    ['2_2', '<title>Behavior changes: apps targeting Android 11</title>'],
+  ])('topic_%s has %s', (key, title) => {
+    const page = pagesOf(titled)[key];
+    expect(page).toContain(title);
+    expect(page.startsWith('<!DOCTYPE html>\n<html lang="en">\n<head>\n<meta charset="utf-8">')).toBe(true);
+    expect(page).toMatch(/\n:root\{[^}]*--ck:#[0-9A-F]{6}[^}]*\}/);
+    expect(page).toMatch(/prefers-color-scheme:dark\)\{:root\{[^}]*--ck:#[0-9A-F]{6}[^}]*\}\}/);
+  });
+});
+
+// The pages as they were written by hand before they had sources, and the sources they
+// became: the template must show a reader the same words. Frozen, so that editing the
+// real documents changes nothing here.
+describe('the conversion to sources', () => {
+  const FIXTURES = join(__dirname, 'fixtures/conversion');
+  const KEYS = ['1_1', '1_6', '2_2'];
+  const converted = register(KEYS.map((key) => ({ key, source: readFileSync(join(FIXTURES, `topic_${key}.md`), 'utf8') })));
+  const ids = (html: string) => [...html.matchAll(/<h2 id="([^"]*)"/g)].map((m) => m[1]);
+
+  // What the template adds at the end of a page is no part of the conversion.
+  const withoutPager = (html: string) => html.replace(/<nav class="pager"[\s\S]*?<\/nav>/, '');
+
+  it.each(KEYS)('topic_%s shows the same text, and its sections keep their ids', (key) => {
+    const before = readFileSync(join(FIXTURES, `topic_${key}.before.html`), 'utf8');
+    const after = withoutPager(pagesOf(converted)[key]);
+    expect(visibleText(after)).toBe(visibleText(before));
+    expect(ids(after)).toEqual(ids(before));
+  });
+});
+
+describe('node scripts/content/documents.ts', () => {
+  let root: string;
   beforeEach(async () => {
-    folder = await mkdtemp(join(tmpdir(), 'documents-'));
+    root = await mkdtemp(join(tmpdir(), 'documents-'));
+    await cp(join(ROOT, 'documents'), join(root, 'documents'), { recursive: true });
   });
-  afterEach(() => rm(folder, { recursive: true, force: true }));
+  afterEach(() => rm(root, { recursive: true, force: true }));
 
   const tool = (...args: string[]) =>
-    run('node', ['scripts/content/document_tools.mjs', ...args, folder], { cwd: ROOT }).then(
+    promisify(execFile)('node', [...NODE_FLAGS, 'scripts/content/documents.ts', ...args, '--root', root], { cwd: ROOT }).then(
       ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
       (error: { code: number; stdout: string; stderr: string }) => error,
     );
 
-  it('--check names the stale documents only, writes nothing, and passes once they are written', async () => {
-    await writeFile(join(folder, 'topic_1_1.html'), buildDocument(FULL));
-    await writeFile(join(folder, 'topic_1_2.html'), FULL);
-    const checked = await tool('--check');
-    expect(checked.code).toBe(1);
-    expect(checked.stderr).toContain('Out of date: topic_1_2.html.');
-    expect(checked.stderr).not.toContain('topic_1_1.html');
-    expect(await readFile(join(folder, 'topic_1_2.html'), 'utf8')).toBe(FULL);
-
+  it('writes every page and the packaged table, and --check then passes; --check names a stale one and writes nothing', async () => {
     const written = await tool();
     expect(written.code).toBe(0);
-    expect(written.stdout).toMatch(/^topic_1_2\.html \(\d+ bytes\)\n$/);
-    expect(await readFile(join(folder, 'topic_1_2.html'), 'utf8')).toBe(buildDocument(FULL));
+    expect(written.stdout).toContain('assets/files/topic_1_1.html (');
+    expect(written.stdout).toContain('src/guide/packaged_documents.ts (');
+    // What it wrote is what is committed.
+    for (const path of ['assets/files/topic_2_2.html', 'src/guide/packaged_documents.ts']) {
+      expect(await readFile(join(root, path), 'utf8')).toBe(await readFile(join(ROOT, path), 'utf8'));
+    }
     expect((await tool('--check')).code).toBe(0);
+
+    await writeFile(join(root, 'documents/topic_1_2.md'), `${await readFile(join(root, 'documents/topic_1_2.md'), 'utf8')}\nMore.\n`);
+    const checked = await tool('--check');
+    expect(checked.code).toBe(1);
+    expect(checked.stderr).toContain('Out of date: assets/files/topic_1_2.html.');
+    expect(await readFile(join(root, 'assets/files/topic_1_2.html'), 'utf8')).toBe(await readFile(join(ROOT, 'assets/files/topic_1_2.html'), 'utf8'));
   });
 
-  it('names a document it cannot build, and builds the others', async () => {
-    await writeFile(join(folder, 'topic_1_1.html'), page('<pre><code class="language-java">int x;</code></pre>'));
-    await writeFile(join(folder, 'topic_1_2.html'), FULL);
+  it('names a missing source and one the catalogue does not list', async () => {
+    await rm(join(root, 'documents/topic_1_3.md'));
+    await writeFile(join(root, 'documents/topic_4_1.md'), '# Stray\n');
     const result = await tool();
     expect(result.code).toBe(1);
-    expect(result.stderr).toContain('topic_1_1.html: A code block is marked language-java');
-    expect(await readFile(join(folder, 'topic_1_2.html'), 'utf8')).toBe(buildDocument(FULL));
+    expect(result.stderr).toContain('documents/topic_1_3.md is missing');
+    expect(result.stderr).toContain('documents/topic_4_1.md is no document of the catalogue');
+  });
+
+  it('names what stops a build, and writes nothing', async () => {
+    await writeFile(join(root, 'documents/topic_1_1.md'), '# T\n\n[x](#nowhere)\n');
+    const result = await tool();
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('topic_1_1.md: the link "x" leads to #nowhere');
+    expect(result.stdout).toBe('');
   });
 });

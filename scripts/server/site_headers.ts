@@ -6,10 +6,11 @@ export const HASHED: RegExp = /(\.|-)[0-9a-f]{32}\.[a-z]+$/;
 
 /**
  * The app page's policy, as its meta tag in public/index.html has it, and what only a
- * header can say: no other site may frame the app.
+ * header can say: no other site may frame the app. A document's frame takes this policy
+ * too, so it names the documents' one script (scripts/content/document_script.ts) by its hash.
  */
 export const PAGE_POLICY: string =
-  "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
+  "default-src 'none'; script-src 'self' 'sha256-9SBS+Fd1oHgb3rD7UuDdVal9wI7icHUtDw60KyLH6bY='; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
   "font-src 'self'; connect-src 'self'; frame-src data:; worker-src 'self'; manifest-src 'self'; " +
   "base-uri 'none'; form-action 'none'; object-src 'none'; frame-ancestors 'none'";
 

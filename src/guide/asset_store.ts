@@ -1,4 +1,7 @@
 import { READ_FAILURES_LAST, readPackagedText } from '../platform/read_packaged_text';
+import { PACKAGED_DOCUMENTS } from './packaged_documents';
+
+export { PACKAGED_DOCUMENTS };
 
 export type ReadText = (source: number, path: string) => Promise<string>;
 
@@ -40,23 +43,5 @@ export function createAssetStore(
     kept: (path) => outcomes.get(path),
   };
 }
-
-// The bundler packages only files that are required by a literal path, so each document
-// is named here once more; a test holds these paths to the catalogue's.
-export const PACKAGED_DOCUMENTS: Readonly<Record<string, number>> = {
-  'assets/files/topic_1_1.html': require('../../assets/files/topic_1_1.html'),
-  'assets/files/topic_1_2.html': require('../../assets/files/topic_1_2.html'),
-  'assets/files/topic_1_3.html': require('../../assets/files/topic_1_3.html'),
-  'assets/files/topic_1_4.html': require('../../assets/files/topic_1_4.html'),
-  'assets/files/topic_1_5.html': require('../../assets/files/topic_1_5.html'),
-  'assets/files/topic_1_6.html': require('../../assets/files/topic_1_6.html'),
-  'assets/files/topic_1_7.html': require('../../assets/files/topic_1_7.html'),
-  'assets/files/topic_1_8.html': require('../../assets/files/topic_1_8.html'),
-  'assets/files/topic_1_9.html': require('../../assets/files/topic_1_9.html'),
-  'assets/files/topic_1_10.html': require('../../assets/files/topic_1_10.html'),
-  'assets/files/topic_2_1.html': require('../../assets/files/topic_2_1.html'),
-  'assets/files/topic_2_2.html': require('../../assets/files/topic_2_2.html'),
-  'assets/files/topic_3_1.html': require('../../assets/files/topic_3_1.html'),
-};
 
 export const assetStore = createAssetStore(PACKAGED_DOCUMENTS, readPackagedText, READ_FAILURES_LAST);

@@ -1,10 +1,16 @@
 /** One topic of the guide: its number, its title and its subtopic titles. */
+// Plain fields rather than parameter properties, so that Node runs this file as it is
+// (the documents tool reads the catalogue from here).
 export class TopicList {
-  constructor(
-    readonly number: number,
-    readonly topic: string,
-    readonly subTopic: readonly string[],
-  ) {}
+  readonly number: number;
+  readonly topic: string;
+  readonly subTopic: readonly string[];
+
+  constructor(number: number, topic: string, subTopic: readonly string[]) {
+    this.number = number;
+    this.topic = topic;
+    this.subTopic = subTopic;
+  }
 }
 
 /** The guide's whole table of contents, in display order. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -11,17 +11,26 @@ import * as guideSearch from '../guide/guide_search';
 import { readPackagedText } from '../platform/read_packaged_text';
 import type { RootStackParamList } from './navigation/routes';
 import TOKENS from './root/color_tokens.json';
-import { DOCUMENT_NOT_LOADED, DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, SEARCH_UNAVAILABLE } from './parts/messages';
+import {
+  CODE_COPIED,
+  CODE_NOT_COPIED,
+  DOCUMENT_NOT_LOADED,
+  DOCUMENT_NOT_SHOWN,
+  NO_DOCUMENT_CHOSEN,
+  SEARCH_UNAVAILABLE,
+} from './parts/messages';
 import { TopicDetailsScreen } from './topic_details_screen';
 import { adGate, type ConsentInfo } from '../admob/ad_gate';
 import * as SystemUI from 'expo-system-ui';
 import { banners, consentClient, interstitials, resetFakeAds, startAdService } from '../../test/fake_ads';
 import { systemAppearance } from '../../test/fake_appearance';
 import { openViews } from '../../test/fake_web_view';
+import { clipboard } from '../../test/fake_clipboard';
 
 jest.mock('../platform/read_packaged_text', () => require('../../test/fake_packaged_text'));
 jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
 jest.mock('../admob/ads', () => require('../../test/fake_ads'));
+jest.mock('../platform/clipboard', () => require('../../test/fake_clipboard'));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('../../test/fake_appearance'));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -194,6 +203,42 @@ describe('reading page', () => {
     expect(screen.getByLabelText('Back')).toBeVisible();
     expect(openViews.size).toBe(0);
     expect(logged()).toContain(line);
+  });
+
+  describe("the copy action's message", () => {
+    const SAMPLE = 'adb shell pm revoke com.example.app \\\n    android.permission.CAMERA';
+    async function copyFromDocument() {
+      await openRow('1. One time permission');
+      await screen.findByTestId('document-web-view');
+      const [view] = openViews;
+      act(() => view.onCopy(SAMPLE));
+    }
+
+    it('puts the sample on the clipboard and says so', async () => {
+      await copyFromDocument();
+      expect(await screen.findByText(CODE_COPIED)).toBeOnTheScreen();
+      expect(clipboard.texts[0]).toBe(SAMPLE);
+    });
+
+    it('says so in a plain sentence when the clipboard refuses it, and logs why', async () => {
+      clipboard.refuse = true;
+      await copyFromDocument();
+      expect(await screen.findByText(CODE_NOT_COPIED)).toBeOnTheScreen();
+      expect(logged()).toContain('code not copied: Error: The clipboard refused the text.');
+    });
+
+    it("leaves it to Android 13's own confirmation from then on", async () => {
+      const os = jest.replaceProperty(Platform, 'OS', 'android');
+      const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+      try {
+        await copyFromDocument();
+        await waitFor(() => expect(clipboard.texts[0]).toBe(SAMPLE));
+        expect(screen.queryByText(CODE_COPIED)).toBeNull();
+      } finally {
+        os.restore();
+        version.mockRestore();
+      }
+    });
   });
 
   it('opened by the bare "/details" route, says no document was chosen and reads nothing', async () => {

@@ -22,6 +22,7 @@ import { DOCUMENT_NOT_LOADED, DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, NO_SUCH_DO
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
 import { DocumentWebView } from './parts/web_view';
+import { useCopyNotice } from './parts/copy_notice';
 
 type DetailsParams = RootStackParamList['TopicDetails'];
 
@@ -135,6 +136,7 @@ function OpenedDocument({ address, title }: { address: string; title: string }) 
   const [opened, setOpened] = useState(false);
   const openDocument = useOpenDocument();
   const { colors, dark } = useAppTheme();
+  const copy = useCopyNotice();
   return (
     <View style={styles.fill}>
       <DocumentWebView
@@ -145,12 +147,14 @@ function OpenedDocument({ address, title }: { address: string; title: string }) 
         dark={dark}
         // A link to another document opens it as its row would.
         onOpenDocument={({ mTitle, topicKey, section }) => openDocument(mTitle, topicKey, { section })}
+        onCopy={copy.onCopy}
       />
       {opened ? null : (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}>
           <Spinner />
         </View>
       )}
+      {copy.notice}
     </View>
   );
 }

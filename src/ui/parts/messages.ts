@@ -50,3 +50,8 @@ export function aboutLicences(appTitle: string): string {
     'Choose one to read its licence.'
   );
 }
+
+/** Said once a code sample is on the clipboard. */
+export const CODE_COPIED = 'Code copied';
+
+export const CODE_NOT_COPIED = 'The code could not be copied.';

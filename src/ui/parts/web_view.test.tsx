@@ -21,6 +21,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 const ADDRESS = 'data:text/html,%3Ch1%3EHi%3C%2Fh1%3E';
 const onOpened = jest.fn();
 const onOpenDocument = jest.fn();
+const onCopy = jest.fn();
 let openURL: jest.SpyInstance;
 
 function show(dark = false) {
@@ -32,6 +33,7 @@ function show(dark = false) {
       background={dark ? '#121212' : '#fffbfe'}
       dark={dark}
       onOpenDocument={onOpenDocument}
+      onCopy={onCopy}
     />,
   );
   return props;
@@ -81,6 +83,13 @@ describe('the document web view', () => {
     const given = show();
     expect(given.onShouldStartLoadWithRequest!({ url } as never)).toBe(loads);
     expect(openURL.mock.calls).toEqual(browser ? [[url]] : []);
+  });
+
+  it('takes a copy request from the document, loading nothing and opening nothing', () => {
+    const sample = 'adb shell pm revoke com.example.app \\\n    android.permission.CAMERA';
+    expect(show().onShouldStartLoadWithRequest!({ url: `trevalon://copy?text=${encodeURIComponent(sample)}` } as never)).toBe(false);
+    expect(onCopy.mock.calls).toEqual([[sample]]);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -135,6 +144,7 @@ describe('the document web view', () => {
         background="#000000"
         dark={dark}
         onOpenDocument={onOpenDocument}
+        onCopy={onCopy}
       />
     );
     try {

@@ -2,6 +2,7 @@ import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { debugLogFailure } from '../../utils/debug_log';
+import { copyRequestText } from '../../guide/copy_request';
 import { linkAction } from '../../guide/link_policy';
 import { documentTargetOf, type DocumentTarget } from '../../guide/section_address';
 
@@ -18,6 +19,8 @@ export interface DocumentWebViewProps {
   dark: boolean;
   /** Opens another of the guide's documents, which a link in this one leads to. */
   onOpenDocument: (target: DocumentTarget) => void;
+  /** Called with a code sample the document's Copy button asks to have copied (on the phone). */
+  onCopy: (text: string) => void;
 }
 
 // Every address reaches our own decision below; the library would otherwise open
@@ -25,10 +28,15 @@ export interface DocumentWebViewProps {
 const ALL_ORIGINS = ['*'];
 
 /** The embedded web view that shows one packaged document. */
-export function DocumentWebView({ address, title, onOpened, background, dark, onOpenDocument }: DocumentWebViewProps) {
+export function DocumentWebView({ address, title, onOpened, background, dark, onOpenDocument, onCopy }: DocumentWebViewProps) {
   // Documents follow the reader's system font size, and change with it.
   const { fontScale } = useWindowDimensions();
   const follow = (url: string): boolean => {
+    const copied = copyRequestText(url);
+    if (copied !== null) {
+      onCopy(copied);
+      return false;
+    }
     const action = linkAction(url, address);
     if (action === 'browser') {
       Linking.openURL(url).catch((error: unknown) => debugLogFailure('link not opened', error));

@@ -41,6 +41,8 @@ export function DocumentWebView({ address, title, onOpened, background }: Docume
       src={address}
       title={title}
       sandbox={SANDBOX}
+      // A code block's Copy button writes the sample to the clipboard, and nothing else.
+      allow="clipboard-write"
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       // The frame takes the app's scheme, so the document inside picks the same one, and

@@ -1,0 +1,101 @@
+// The one script a document carries, inline and plain ASCII, written by the template. It
+// reaches neither the network (the page's policy allows nothing but itself and its style)
+// nor the app: it copies through the browser's clipboard (the clipboard API, or the copy
+// command where a sandboxed frame has no API), and inside the Android app, whose
+// web view gives pages no clipboard, by an address the app's navigation handling takes
+// (COPY_ADDRESS) and never loads. The page works without it: links then jump as plain
+// anchors, every code block stays a keyboard stop, and there is no Copy button.
+//
+// What it does:
+// - an in-page link moves to its section by replacing the page's address rather than adding
+//   to its history, so the app's Back leaves the document instead of stepping back in it;
+// - each code block gets a Copy button, which says when it has copied, in a live region too;
+// - a block is a keyboard stop, and says that it scrolls sideways, only while it overflows.
+
+/** Where the Android app's navigation handling takes a copy request: the text follows, URI-encoded. */
+export const COPY_ADDRESS = 'trevalon://copy?text=';
+
+// Kept as text, not as a function's source, so that every tool that reads this file sees the
+// very script the pages carry.
+export const DOCUMENT_SCRIPT = [
+  '(function () {',
+  "'use strict';",
+  'var doc = document;',
+  // The Android app's web view says so in its user agent.
+  'var inApp = /; wv\\)/.test(navigator.userAgent);',
+  "var status = doc.createElement('p');",
+  "status.className = 'copy-status';",
+  "status.setAttribute('role', 'status');",
+  'doc.body.appendChild(status);',
+  'function say(text) {',
+  "  status.textContent = '';",
+  '  requestAnimationFrame(function () { status.textContent = text; });',
+  '}',
+  "doc.addEventListener('click', function (event) {",
+  "  var link = event.target instanceof Element ? event.target.closest('a[href^=\"#\"]') : null;",
+  '  if (link === null || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;',
+  "  var id = link.getAttribute('href').slice(1);",
+  '  var section = doc.getElementById(id);',
+  '  if (section === null) return;',
+  '  event.preventDefault();',
+  "  location.replace('#' + id);",
+  '  section.scrollIntoView();',
+  "  if (!section.hasAttribute('tabindex')) section.setAttribute('tabindex', '-1');",
+  '  section.focus({ preventScroll: true });',
+  '});',
+  'function copy(text, name, button) {',
+  `  if (inApp) { location.href = '${COPY_ADDRESS}' + encodeURIComponent(text); return; }`,
+  '  var done = function () {',
+  "    button.textContent = 'Copied';",
+  "    say(name + ' copied');",
+  "    setTimeout(function () { button.textContent = 'Copy'; }, 2000);",
+  '  };',
+  "  var failed = function () { say('Could not copy: select the code to copy it'); };",
+  // A frame of the browser's app has an opaque origin, so no clipboard API: the older
+  // command copies the selection of a stand-in field instead.
+  '  if (!navigator.clipboard) { (selectedCopy(text) ? done : failed)(); button.focus(); return; }',
+  '  navigator.clipboard.writeText(text).then(done, failed);',
+  '}',
+  'function selectedCopy(text) {',
+  "  var field = doc.createElement('textarea');",
+  '  field.value = text;',
+  "  field.setAttribute('readonly', '');",
+  "  field.className = 'copy-field';",
+  '  doc.body.appendChild(field);',
+  '  field.select();',
+  '  var copied = false;',
+  "  try { copied = doc.execCommand('copy'); } catch (error) { copied = false; }",
+  '  doc.body.removeChild(field);',
+  '  return copied;',
+  '}',
+  'var fits = [];',
+  "Array.prototype.forEach.call(doc.querySelectorAll('figure.code'), function (figure) {",
+  "  var pre = figure.querySelector('pre');",
+  "  var name = figure.getAttribute('aria-label');",
+  "  var bar = doc.createElement('div');",
+  "  bar.className = 'code-bar';",
+  "  var hint = doc.createElement('span');",
+  "  hint.className = 'code-hint';",
+  "  var button = doc.createElement('button');",
+  "  button.type = 'button';",
+  "  button.className = 'copy';",
+  "  button.textContent = 'Copy';",
+  "  button.setAttribute('aria-label', 'Copy ' + name);",
+  "  button.addEventListener('click', function () { copy(pre.textContent, name, button); });",
+  '  bar.appendChild(hint);',
+  '  bar.appendChild(button);',
+  '  figure.insertBefore(bar, pre);',
+  '  function fit() {',
+  '    var overflows = pre.scrollWidth > pre.clientWidth + 1;',
+  "    if (overflows) pre.setAttribute('tabindex', '0'); else pre.removeAttribute('tabindex');",
+  "    figure.classList.toggle('overflows', overflows);",
+  "    hint.textContent = overflows ? 'Scrolls sideways' : '';",
+  '  }',
+  '  fits.push(fit);',
+  "  if (typeof ResizeObserver === 'function') new ResizeObserver(fit).observe(pre);",
+  '});',
+  'function fitAll() { fits.forEach(function (fit) { fit(); }); }',
+  'fitAll();',
+  "addEventListener('resize', fitAll);",
+  '})();',
+].join('\n');
