@@ -226,7 +226,7 @@ describe('code blocks for copying', () => {
 describe("the app page's policy", () => {
   // A document's frame takes the app page's policy, which must name the script by its hash.
   const hash = createHash('sha256').update(DOCUMENT_SCRIPT).digest('base64');
-  it.each(['public/index.html', 'scripts/server/site_headers.mjs', 'docs/hosting.md'])("%s allows the documents' script by its hash", (path) => {
+  it.each(['public/index.html', 'scripts/server/site_headers.ts', 'docs/hosting.md'])("%s allows the documents' script by its hash", (path) => {
     expect(readFileSync(join(ROOT, path), 'utf8')).toContain(`script-src 'self' 'sha256-${hash}'`);
   });
 });

@@ -211,7 +211,9 @@ describe('reading page', () => {
       await openRow('1. One time permission');
       await screen.findByTestId('document-web-view');
       const [view] = openViews;
-      act(() => view.onCopy(SAMPLE));
+      await act(async () => {
+        view.onCopy(SAMPLE);
+      });
     }
 
     it('puts the sample on the clipboard and says so', async () => {
@@ -530,7 +532,7 @@ describe('search', () => {
     ['QUERY_ALL_PACKAGES', ['6. Package visibility: What to do'], '1 result'],
     ['query_all_packages', ['6. Package visibility: What to do'], '1 result'],
     // One result for each section that matches, named with its section.
-    ['MANAGE_EXTERNAL_STORAGE', ['2. Apps targeting Android 11: Scoped storage', '2. Apps targeting Android 11: How to test'], '2 results'],
+    ['MANAGE_EXTERNAL_STORAGE', ['2. Apps targeting Android 11: All files access'], '1 result'],
     ['zzqx', [], 'No matches for "zzqx".'],
   ])('"%s" finds %j and says %s', async (query, titles, status) => {
     await openSearch();
@@ -580,10 +582,10 @@ describe('search', () => {
   it('opens a result at its section, with the reader\'s words marked in the document', async () => {
     await openSearch();
     await search('MANAGE_EXTERNAL_STORAGE');
-    fireEvent.press(await screen.findByRole('button', { name: '2. Apps targeting Android 11: Scoped storage' }));
+    fireEvent.press(await screen.findByRole('button', { name: '2. Apps targeting Android 11: All files access' }));
     await screen.findByTestId('document-web-view');
     const [{ address }] = [...openViews];
-    expect(address.endsWith('#scoped-storage')).toBe(true);
+    expect(address.endsWith('#all-files-access')).toBe(true);
     expect(decodeURIComponent(address)).toContain('<mark>MANAGE_EXTERNAL_STORAGE</mark>');
   });
 
