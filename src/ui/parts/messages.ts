@@ -17,3 +17,9 @@ export const LICENCES_NOT_LOADED = 'The licences could not be loaded. Go back an
 export const PAGE_FAILED = 'Something went wrong on this page.';
 
 export const BACK_TO_LIST = 'Back to the list';
+
+/** A document read that has not answered within the wait; Reload reads it again. */
+export const DOCUMENT_STALLED = 'The document is taking too long to load.';
+
+/** Shown by the page itself when the app's script cannot be loaded, so the app never starts. */
+export const APP_NOT_STARTED = 'The guide could not start';
