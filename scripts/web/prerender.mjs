@@ -20,7 +20,7 @@ function pageFile(address) {
 }
 
 /** The export's page for one address, made from the bare app page. */
-function pageHtml(shell, { address, page, styles, preloads }) {
+function pageHtml(shell, { address, page, styles, preloads, notStarted }) {
   const head = [
     `<title>${escapeHtml(page.title)}</title>`,
     `<meta name="description" content="${escapeHtml(page.description)}" />`,
@@ -30,8 +30,8 @@ function pageHtml(shell, { address, page, styles, preloads }) {
     `<style id="${styles.id}">${styles.textContent}</style>`,
     // Holds a tap on the page's buttons until the app has taken the page over: deferred, and
     // ahead of the app's script, so it runs as soon as the page is parsed, whatever the
-    // app's script is doing.
-    '<script defer src="/early_taps.js"></script>',
+    // app's script is doing. It says the app could not start, if so, in the app's words.
+    `<script defer src="/early_taps.js" data-not-started="${escapeHtml(notStarted)}"></script>`,
   ].join('\n    ');
   const withHead = shell.replace(/<title>[^<]*<\/title>/, () => head);
   const root = `<div id="root" data-address="${escapeHtml(address)}">${page.html}</div>`;
@@ -82,7 +82,7 @@ async function main() {
   for (const { address, page, preloads } of rendered) {
     const file = join(out, pageFile(address));
     await mkdir(dirname(file), { recursive: true });
-    await writeFile(file, pageHtml(shell, { address, page, styles, preloads }));
+    await writeFile(file, pageHtml(shell, { address, page, styles, preloads, notStarted: prerenderer.notStarted }));
   }
   console.log(`Pre-rendered ${rendered.length} pages`);
 }

@@ -14,6 +14,7 @@ import { APP_TITLE, tabTitle } from '../../../src/ui/navigation/page_titles';
 import { readsAt } from '../../../src/ui/navigation/preloads';
 import { assetStore } from '../../../src/guide/asset_store';
 import { documentDescription } from '../../../src/guide/document_title';
+import { APP_NOT_STARTED } from '../../../src/ui/parts/messages';
 
 export interface RenderedPage {
   /** The markup inside the root element. */
@@ -29,6 +30,8 @@ export interface Prerenderer {
   render(address: string): Promise<RenderedPage>;
   /** The style sheet of every page rendered so far. */
   styles(): { id: string; textContent: string };
+  /** What a page says when the app's script cannot be loaded. */
+  notStarted: string;
 }
 
 function listDescription(): string {
@@ -81,6 +84,7 @@ const prerenderer: Prerenderer = {
   addresses: pageAddresses(),
   render,
   styles: () => (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet(),
+  notStarted: APP_NOT_STARTED,
 };
 
 (globalThis as unknown as { prerenderer: Prerenderer }).prerenderer = prerenderer;
