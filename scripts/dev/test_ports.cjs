@@ -9,6 +9,8 @@ exports.TEST_PORTS = {
   deployOpenTab: base + 3,
   deployUnderLoad: base + 4,
   otherOrigin: base + 5,
+  deployNoticeWithWorker: base + 6,
+  deployNoticeNoWorker: base + 7,
   benchApp: base + 10,
   benchFloor: base + 11,
   benchStatic: base + 12,

@@ -5,6 +5,8 @@ export declare const TEST_PORTS: Record<
   | 'deployOpenTab'
   | 'deployUnderLoad'
   | 'otherOrigin'
+  | 'deployNoticeWithWorker'
+  | 'deployNoticeNoWorker'
   | 'benchApp'
   | 'benchFloor'
   | 'benchStatic',
