@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
 import { createCatalogue, documentsOf } from '../src/models/topic_list';
 
 /** Collects the app's debug log lines and every error the page reports. */
@@ -75,12 +76,36 @@ export async function openDocument(page: Page, key: string) {
   }
 }
 
-/** Closes the test interstitial if it is showing. */
-export async function dismissInterstitial(page: Page) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  if (await close.isVisible()) {
-    await close.click();
+/** The key of the document a row opens. */
+export function keyOfRow(row: string): string {
+  const entry = DOCUMENTS.find((candidate) => candidate.row === row);
+  if (entry === undefined) {
+    throw new Error(`The catalogue has no row ${row}.`);
   }
+  return entry.key;
+}
+
+/**
+ * Follows the list's interstitial through the page's debug log (`lines` from `watch`), so
+ * a test knows whether an opening shows it rather than looking once: opening a document
+ * that calls for it shows it exactly when the current one has loaded, and the ad may show
+ * some time after the page beneath it has opened.
+ */
+export function interstitialFor(page: Page, lines: string[]) {
+  const count = (event: string) => lines.filter((line) => line === `interstitial ad: ${event}`).length;
+  return {
+    /** Before opening `key`: where it calls for the interstitial, waits until the current one has loaded. */
+    async ready(key: string) {
+      if (INTERSTITIAL_KEYS.has(key)) await expect.poll(() => count('loaded') - count('opened')).toBe(1);
+    },
+    /** After opening `key`: where it calls for the interstitial, waits for it to show and closes it. */
+    async close(key: string) {
+      if (!INTERSTITIAL_KEYS.has(key)) return;
+      await expect(testInterstitial(page)).toBeVisible();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await expect(testInterstitial(page)).toHaveCount(0);
+    },
+  };
 }
 
 export function fixture(name: string): string {

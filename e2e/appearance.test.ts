@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, frameHeading, openDocument, openList, pageLink, testInterstitial } from './app';
+import { button, frameHeading, openDocument, openList, pageLink, testInterstitial, watch } from './app';
 import { axe, expectClean } from './axe';
 
 // axe is injected as a script of its own, which the page's policy would refuse.
@@ -115,7 +115,10 @@ test('the search page is dark and every text reads', async ({ page }, testInfo) 
 });
 
 test('the test interstitial is dark and reads', async ({ page }, testInfo) => {
+  const { lines } = watch(page);
   await openList(page);
+  // A row opened before the interstitial has loaded opens without it.
+  await expect.poll(() => lines).toContain('interstitial ad: loaded');
   await openDocument(page, '1_10');
   await expect(testInterstitial(page)).toBeVisible();
   const card = testInterstitial(page).getByText('Test ad', { exact: true });

@@ -9,6 +9,7 @@ import { compressAll, TEXT_TYPES } from '../scripts/web/compress.ts';
 import { deploy, newVersionFolder } from '../scripts/web/deploy.ts';
 import { TEST_PORTS } from '../scripts/dev/test_ports.ts';
 import { SEARCH_NOT_LOADED } from '../src/ui/parts/messages';
+import { UPDATE_CHECK_MS } from '../src/utils/update_checks';
 import { button, frameHeading, openDocument, openList, pageLink, watch } from './app';
 
 // Each test deploys versions of its own into a folder of its own, served on a port of its
@@ -223,5 +224,63 @@ test.describe('requests while versions are deployed', () => {
     expect(answered.length).toBeGreaterThan(20);
     expect(new Set(answered)).toEqual(new Set([200]));
     console.log(`while 3 versions were deployed: ${answered.length / 2} pages and their scripts, all 200`);
+  });
+});
+
+const NOTICE = 'A new version of the guide is ready';
+
+test.describe('a tab left open with the worker, when a new version is deployed', () => {
+  const PORT = TEST_PORTS.deployNoticeWithWorker;
+  const site = ownSite(PORT);
+  test.use({ baseURL: `http://127.0.0.1:${PORT}`, serviceWorkers: 'allow' });
+
+  test('is told when it comes back into view, without a navigation, and Reload shows it', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { errors } = watch(page);
+    await openList(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await openDocument(page, '1_1');
+    await showsDocument(page);
+    const address = page.url();
+
+    await deployNext(site.out, revise('second build'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    // The new worker takes over once it has cached the whole guide.
+    await expect(page.getByText(NOTICE)).toBeVisible({ timeout: 30_000 });
+    expect(page.url()).toBe(address);
+    await button(page, 'Reload').click();
+    await showsDocument(page, 'second build');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a tab left open without the worker, when a new version is deployed', () => {
+  const PORT = TEST_PORTS.deployNoticeNoWorker;
+  const site = ownSite(PORT);
+  test.use({ baseURL: `http://127.0.0.1:${PORT}` });
+
+  test('is told at the next check, without a navigation, and Reload shows it', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { errors } = watch(page);
+    await page.clock.install();
+    await openList(page);
+    await openDocument(page, '1_1');
+    await showsDocument(page);
+    // Nothing new yet: a check finds nothing to tell.
+    const checked = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/');
+    await page.clock.fastForward(UPDATE_CHECK_MS);
+    await checked;
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+
+    // The new version changes the app's script too.
+    const withScript = (file: string, text: string) =>
+      /^_expo\/static\/js\/web\/index-/.test(file) ? `${text}\n// second build\n` : revise('second build')(file, text);
+    await deployNext(site.out, withScript);
+    await page.clock.fastForward(UPDATE_CHECK_MS);
+    await expect(page.getByText(NOTICE)).toBeVisible();
+    await expect(frameHeading(page)).toHaveText(heading());
+    await button(page, 'Reload').click();
+    await showsDocument(page, 'second build');
+    expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   banners,
   button,
-  dismissInterstitial,
+  interstitialFor,
+  keyOfRow,
   DOCUMENT_KEYS,
   frameHeading,
   LIST,
@@ -40,13 +41,17 @@ test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('once the app has been opened, the list and all 13 documents open with no network', async ({ page }) => {
-    const { errors } = watch(page);
+    const { lines, errors } = watch(page);
+    const ad = interstitialFor(page, lines);
     await openListThenGoOffline(page);
+    // The interstitial followed is the next page's.
+    lines.splice(0);
     await page.reload();
     await expect(button(page, '1 Privacy Updates')).toBeVisible();
     for (const key of DOCUMENT_KEYS) {
+      await ad.ready(key);
       await openDocument(page, key);
-      await dismissInterstitial(page);
+      await ad.close(key);
       await expect(frameHeading(page)).toBeVisible();
       await button(page, 'Back').click();
       await expect(page.locator('iframe')).toHaveCount(0);
@@ -74,14 +79,17 @@ const CYCLES = SOAK ? 100 : 26;
 
 test(`${CYCLES} open-and-back cycles over all 13 documents leave nothing behind`, { tag: '@soak' }, async ({ page }) => {
   test.setTimeout(180_000);
-  const { errors } = watch(page);
+  const { lines, errors } = watch(page);
+  const ad = interstitialFor(page, lines);
   await openList(page);
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
   let afterFirst: Awaited<ReturnType<typeof census>> | undefined;
   for (let cycle = 0; cycle < CYCLES; cycle++) {
-    await openDocument(page, DOCUMENT_KEYS[cycle % DOCUMENT_KEYS.length]);
-    await dismissInterstitial(page);
+    const key = DOCUMENT_KEYS[cycle % DOCUMENT_KEYS.length];
+    await ad.ready(key);
+    await openDocument(page, key);
+    await ad.close(key);
     await expect(frameHeading(page)).toBeVisible();
     await button(page, 'Back').click();
     await expect(page.locator('iframe')).toHaveCount(0);
@@ -190,7 +198,8 @@ test(`a random walk of ${WALK_STEPS} taps and backs keeps the app whole`, { tag:
   console.log(`random walk: ${WALK_STEPS} steps, seed ${seed} (replay with WALK_SEED=${seed} WALK_STEPS=${WALK_STEPS})`);
   const random = seeded(seed);
   const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
-  const { errors } = watch(page);
+  const { lines, errors } = watch(page);
+  const ad = interstitialFor(page, lines);
   await openList(page);
 
   const expanded = new Set<string>();
@@ -214,10 +223,12 @@ test(`a random walk of ${WALK_STEPS} taps and backs keeps the app whole`, { tag:
         else expanded.add(topic.tile);
         if (topic.rows.length === 0) depth += 1;
       } else {
-        await pageLink(page, pick(topic.rows)).click();
+        const row = pick(topic.rows);
+        await ad.ready(keyOfRow(row));
+        await pageLink(page, row).click();
+        await ad.close(keyOfRow(row));
         depth += 1;
       }
-      await dismissInterstitial(page);
     }
     await expect(banners(page), `step ${step}, seed ${seed}`).toHaveCount(depth);
     const visible = await page.locator('body').innerText();

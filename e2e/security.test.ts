@@ -6,7 +6,7 @@ import { DOCUMENT_SCRIPT } from '../scripts/content/document_script.ts';
 import { TEST_PORTS } from '../scripts/dev/test_ports.ts';
 import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
 import { DOCUMENT_NOT_SHOWN } from '../src/ui/parts/messages';
-import { button, dismissInterstitial, fixture, frameHeading, openDocument, openList, replaceDocument, watch } from './app';
+import { button, fixture, frameHeading, interstitialFor, openDocument, openList, replaceDocument, watch } from './app';
 
 // "Features and APIs" opens with one tap on its tile, so the fixtures below take its place.
 const FEATURES = '3_1';
@@ -158,12 +158,14 @@ test('the page carries a content security policy, and the app breaks none of it'
   expect(policy).not.toMatch(/https?:|\*|'unsafe-eval'/);
 
   const intrusions = await recordIntrusions(page);
-  const { errors } = watch(page);
+  const { lines, errors } = watch(page);
+  const ad = interstitialFor(page, lines);
   await openList(page);
   // The documents with an interstitial, and one without.
   for (const key of [...INTERSTITIAL_KEYS, FEATURES]) {
+    await ad.ready(key);
     await openDocument(page, key);
-    await dismissInterstitial(page);
+    await ad.close(key);
     await expect(frameHeading(page)).toBeVisible();
     await button(page, 'Back').click();
   }

@@ -4,14 +4,36 @@
 // tap does what it does after the take-over, once, rather than nothing or a page load. A
 // tile opens and closes by itself (its <summary>), so it is let be; a link clicked for a
 // new tab or window is the browser's.
+//
+// If the app's script cannot be loaded, the app will never come: the page says so, with
+// Reload, and from then on what can lead somewhere without the app does so as plain HTML:
+// a link goes to its address (a tap held meanwhile too), Back to the list.
 (() => {
   // The same name as in src/ui/root/start_root.web.tsx.
   const TAKEN_OVER = 'trevalon:taken-over';
+  const self = document.currentScript;
+  // Written into the page from the app's own messages when it was pre-rendered.
+  const notStarted = self?.dataset.notStarted ?? '';
   const held = [];
+  let failed = false;
+
+  const leadsSomewhere = (target) => {
+    const link = target.closest('a[href]');
+    if (link !== null) return link.href;
+    // The list is beneath every page of the app.
+    return target.getAttribute('aria-label') === 'Back' ? '/' : null;
+  };
+
   const hold = (event) => {
     const target = event.target instanceof Element ? event.target.closest('[role="button"], a[href]') : null;
     if (target === null || target.closest('summary') !== null || target.closest('#root') === null) return;
     if (target.matches('a') && (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)) return;
+    if (failed) {
+      const address = leadsSomewhere(target);
+      if (address !== null && target.closest('a[href]') === null) location.assign(address);
+      // A link is followed by the browser itself.
+      return;
+    }
     event.preventDefault();
     event.stopImmediatePropagation();
     held.push(target);
@@ -21,9 +43,41 @@
     TAKEN_OVER,
     () => {
       removeEventListener('click', hold, true);
+      document.getElementById('trevalon-not-started')?.remove();
       // In order, each once; what the take-over removed from the page is gone with it.
       for (const target of held.splice(0)) if (target.isConnected) target.click();
     },
     { once: true },
   );
+
+  const sayNotStarted = () => {
+    if (failed) return;
+    failed = true;
+    const notice = document.createElement('div');
+    notice.id = 'trevalon-not-started';
+    notice.setAttribute('role', 'alert');
+    // The page's own colours are the app's, which never came: the browser's own, light or dark.
+    notice.style.cssText =
+      'position:fixed;inset:auto 0 0 0;z-index:2147483647;display:flex;gap:16px;align-items:center;' +
+      'justify-content:center;flex-wrap:wrap;padding:16px;font:16px/1.4 system-ui,sans-serif;' +
+      'color-scheme:light dark;background:Canvas;color:CanvasText;border-top:1px solid GrayText';
+    const text = document.createElement('span');
+    text.textContent = notStarted;
+    const reload = document.createElement('button');
+    reload.type = 'button';
+    reload.textContent = 'Reload';
+    reload.style.cssText = 'font:inherit;padding:8px 20px';
+    reload.addEventListener('click', () => location.reload());
+    notice.append(text, reload);
+    document.body.append(notice);
+    // The tap that was waiting for the app is not lost: where it leads, the browser goes.
+    const last = held.splice(0).findLast((target) => target.isConnected && leadsSomewhere(target) !== null);
+    if (last !== undefined) location.assign(leadsSomewhere(last));
+  };
+
+  // The app's scripts are the page's own, all parsed by now (this one is deferred and runs
+  // first); one that fails to load reports it only here, and the page would otherwise say nothing.
+  for (const script of document.querySelectorAll('script[src]')) {
+    if (script !== self) script.addEventListener('error', sayNotStarted, { once: true });
+  }
 })();

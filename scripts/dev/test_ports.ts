@@ -11,6 +11,8 @@ export const TEST_PORTS = {
   otherOrigin: base + 5,
   deployLocks: base + 6,
   versionSwaps: base + 7,
+  deployNoticeWithWorker: base + 8,
+  deployNoticeNoWorker: base + 9,
   benchApp: base + 10,
   benchFloor: base + 11,
   benchStatic: base + 12,

@@ -27,7 +27,12 @@ function pageFile(address: string): string {
 }
 
 /** The export's page for one address, made from the bare app page. */
-function pageHtml(shell: string, { address, page, preloads }: Rendered, styles: { id: string; textContent: string }): string {
+function pageHtml(
+  shell: string,
+  { address, page, preloads }: Rendered,
+  styles: { id: string; textContent: string },
+  notStarted: string,
+): string {
   const head = [
     `<title>${escapeHtml(page.title)}</title>`,
     `<meta name="description" content="${escapeHtml(page.description)}" />`,
@@ -37,8 +42,8 @@ function pageHtml(shell: string, { address, page, preloads }: Rendered, styles: 
     `<style id="${styles.id}">${styles.textContent}</style>`,
     // Holds a tap on the page's buttons until the app has taken the page over: deferred, and
     // ahead of the app's script, so it runs as soon as the page is parsed, whatever the
-    // app's script is doing.
-    '<script defer src="/early_taps.js"></script>',
+    // app's script is doing. It says the app could not start, if so, in the app's words.
+    `<script defer src="/early_taps.js" data-not-started="${escapeHtml(notStarted)}"></script>`,
   ].join('\n    ');
   const withHead = shell.replace(/<title>[^<]*<\/title>/, () => head);
   const root = `<div id="root" data-address="${escapeHtml(address)}">${page.html}</div>`;
@@ -93,7 +98,7 @@ async function main() {
   for (const page of rendered) {
     const file = join(out, pageFile(page.address));
     await mkdir(dirname(file), { recursive: true });
-    await writeFile(file, pageHtml(shell, page, styles));
+    await writeFile(file, pageHtml(shell, page, styles, prerenderer.notStarted));
   }
   console.log(`Pre-rendered ${rendered.length} pages`);
 }

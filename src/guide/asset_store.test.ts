@@ -53,6 +53,43 @@ describe('asset store', () => {
     expect(read.reads).toEqual([1, 1, 1]);
   });
 
+  it.each([true, false])('reads again a read that has not settled, and keeps the new one (failures last: %s)', async (failuresLast) => {
+    let answerStalled!: (text: string) => void;
+    const stalled = new Promise<string>((resolve) => {
+      answerStalled = resolve;
+    });
+    const reads: number[] = [];
+    const read = (source: number) => {
+      reads.push(source);
+      return reads.length === 1 ? stalled : Promise.resolve('second');
+    };
+    const store = createAssetStore(FILES, read, failuresLast);
+    const first = store.loadString('assets/files/a.html');
+    const again = store.readAgain('assets/files/a.html');
+    expect(again).not.toBe(first);
+    await expect(again).resolves.toBe('second');
+    answerStalled('late');
+    await expect(first).resolves.toBe('late');
+    // Settled now: asked again, the store gives what it keeps and reads nothing.
+    await expect(store.readAgain('assets/files/a.html')).resolves.toBe('second');
+    await expect(store.loadString('assets/files/a.html')).resolves.toBe('second');
+    expect(reads).toEqual([1, 1]);
+  });
+
+  it('in the browser, a read let go that fails late does not drop the read that replaced it', async () => {
+    let failStalled!: (error: Error) => void;
+    const stalled = new Promise<string>((_, reject) => {
+      failStalled = reject;
+    });
+    const answers = [stalled, new Promise<string>(() => undefined)];
+    const store = createAssetStore(FILES, () => answers.shift()!, false);
+    const first = store.loadString('assets/files/a.html');
+    const again = store.readAgain('assets/files/a.html');
+    failStalled(new Error('too late'));
+    await expect(first).rejects.toThrow('too late');
+    expect(store.kept('assets/files/a.html')).toBe(again);
+  });
+
   it.each(['assets/files/c.html', '../../etc/passwd', 'constructor', '__proto__'])(
     'fails for %s, which is not packaged, without reading anything',
     async (path) => {

@@ -16,9 +16,11 @@ import {
   CODE_NOT_COPIED,
   DOCUMENT_NOT_LOADED,
   DOCUMENT_NOT_SHOWN,
+  DOCUMENT_STALLED,
   NO_DOCUMENT_CHOSEN,
   SEARCH_UNAVAILABLE,
 } from './parts/messages';
+import { READ_WAIT_MS } from './hooks/read_wait';
 import { TopicDetailsScreen } from './topic_details_screen';
 import { adGate, type ConsentInfo } from '../admob/ad_gate';
 import * as SystemUI from 'expo-system-ui';
@@ -240,6 +242,74 @@ describe('reading page', () => {
         os.restore();
         version.mockRestore();
       }
+    });
+  });
+
+  describe('a read that does not answer', () => {
+    // Only the page's own wait is faked; the rest of the app keeps real time.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] }));
+    afterEach(() => jest.useRealTimers());
+
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    const stalledForm = () => {
+      expect(screen.getByText(DOCUMENT_STALLED)).toBeVisible();
+      expect(screen.getByText('Privacy Updates')).toBeVisible();
+      expect(screen.getByLabelText('Back')).toBeVisible();
+      expect(screen.queryByLabelText('Loading document')).toBeNull();
+    };
+
+    it('keeps the spinner without an app bar for the wait, then shows the title, Back and Reload', async () => {
+      const stalled = deferred<string>();
+      read.mockReturnValueOnce(stalled.promise);
+      await openRow('4. Read phone number');
+      await wait(READ_WAIT_MS - 1);
+      expect(screen.getByLabelText('Loading document')).toBeVisible();
+      expect(screen.queryByLabelText('Back')).toBeNull();
+
+      await wait(1);
+      stalledForm();
+      expect(screen.getByRole('button', { name: 'Reload' })).toBeVisible();
+      expect(openViews.size).toBe(0);
+
+      // The answer comes after all: the page shows it.
+      await act(async () => stalled.resolve('<h1>Read phone number</h1>'));
+      expect(screen.getByTestId('document-web-view')).toBeVisible();
+      expect(screen.queryByText(DOCUMENT_STALLED)).toBeNull();
+    });
+
+    it('reads again on Reload, waits afresh, shows the new read and drops the old one', async () => {
+      const stalled = deferred<string>();
+      const again = deferred<string>();
+      read.mockReturnValueOnce(stalled.promise).mockReturnValueOnce(again.promise);
+      await openRow('5. System alert window');
+      await wait(READ_WAIT_MS);
+      stalledForm();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+      expect(read.mock.calls.filter(([, path]) => path === 'assets/files/topic_1_5.html')).toHaveLength(2);
+      expect(screen.getByLabelText('Loading document')).toBeVisible();
+      expect(screen.queryByText(DOCUMENT_STALLED)).toBeNull();
+      await wait(READ_WAIT_MS - 1);
+      expect(screen.getByLabelText('Loading document')).toBeVisible();
+
+      await act(async () => again.resolve('<h1>System alert window</h1>'));
+      await act(async () => stalled.resolve('<h1>the read let go</h1>'));
+      const [view] = openViews;
+      expect(decodeURIComponent(view.address)).toBe('data:text/html,<h1>System alert window</h1>');
+      // Nothing is left counting down once the document is shown.
+      await wait(READ_WAIT_MS);
+      expect(screen.getByTestId('document-web-view')).toBeVisible();
+    });
+
+    it('never shows the stall for a read that answers within the wait', async () => {
+      const answered = deferred<string>();
+      read.mockReturnValueOnce(answered.promise);
+      await openRow('7. Data access auditing');
+      await wait(READ_WAIT_MS - 1);
+      await act(async () => answered.resolve('<h1>Data access auditing</h1>'));
+      await wait(READ_WAIT_MS);
+      expect(screen.getByTestId('document-web-view')).toBeVisible();
+      expect(screen.queryByText(DOCUMENT_STALLED)).toBeNull();
     });
   });
 

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useBannerAd } from '../admob/use_banner_ad';
 import { documentPath, titleOfKey } from '../models/topic_list';
@@ -11,6 +11,7 @@ import { framedDocument } from '../guide/frame_links';
 import { sectionIdOf } from '../guide/section_address';
 import { debugLog, debugLogFailure } from '../utils/debug_log';
 import { documentTitle } from '../guide/document_title';
+import { READ_WAIT_MS } from './hooks/read_wait';
 import { settledState, usePendingResult, type PendingState } from './hooks/use_pending_result';
 import { useOpenDocument } from './navigation/open_document';
 import { APP_TITLE, underAppTitle } from './navigation/page_titles';
@@ -18,7 +19,13 @@ import type { RootStackParamList, ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
 import { CentredMessage } from './parts/centred_message';
 import { LoadFailure } from './parts/load_failure';
-import { DOCUMENT_NOT_LOADED, DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, NO_SUCH_DOCUMENT } from './parts/messages';
+import {
+  DOCUMENT_NOT_LOADED,
+  DOCUMENT_NOT_SHOWN,
+  DOCUMENT_STALLED,
+  NO_DOCUMENT_CHOSEN,
+  NO_SUCH_DOCUMENT,
+} from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
 import { DocumentWebView } from './parts/web_view';
@@ -29,12 +36,14 @@ type DetailsParams = RootStackParamList['TopicDetails'];
 type Shown =
   | { address: string; title: string | undefined }
   | { failure: string; error: unknown; logAs: string; readFailed: boolean }
-  | 'waiting';
+  | 'waiting'
+  | 'stalled';
 
 function shownFor(read: PendingState<string>, at: OpenAt): Shown {
   switch (read.status) {
     case 'waiting':
-      return 'waiting';
+    case 'stalled':
+      return read.status;
     case 'failed':
       // The page's own words; what went wrong goes to the log.
       return { failure: DOCUMENT_NOT_LOADED, error: read.error, logAs: 'not read', readFailed: true };
@@ -50,7 +59,9 @@ function shownFor(read: PendingState<string>, at: OpenAt): Shown {
 const isKnown = (topicKey: string | undefined): topicKey is string =>
   topicKey !== undefined && titleOfKey(topicKey) !== undefined;
 
-const _loadLocalHTML = (topicKey: string): Promise<string> => assetStore.loadString(documentPath(topicKey));
+/** `again`: a read of the document still under way is let go and a new one started. */
+const _loadLocalHTML = (topicKey: string, again: boolean): Promise<string> =>
+  again ? assetStore.readAgain(documentPath(topicKey)) : assetStore.loadString(documentPath(topicKey));
 
 /** The page's title in the tab: the document's own once it is read, its topic's until then. */
 function detailsTitle(params: DetailsParams, read: PendingState<string> | undefined): string {
@@ -88,8 +99,15 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   // Opened without a known key (the bare "/details" route, or an address naming no document)
   // there is nothing to read. One read for the page, however often it renders: in the
   // browser a failed read is not kept, and is tried again when the document is opened again.
-  const pending = useMemo(() => (known ? _loadLocalHTML(topicKey) : undefined), [known, topicKey]);
-  const read = usePendingResult(pending);
+  // A read that has not answered within the wait is offered again: each offer taken is a
+  // new read.
+  const [readsAgain, setReadsAgain] = useState(0);
+  const pending = useMemo(
+    () => (known ? _loadLocalHTML(topicKey, readsAgain > 0) : undefined),
+    [known, topicKey, readsAgain],
+  );
+  // A stalled read that answers after all shows its document; one let go for a new read is dropped.
+  const read = usePendingResult(pending, READ_WAIT_MS);
   // Only a section id of the safe form reaches the document's address.
   const safeSection = sectionIdOf(section);
   const shown = useMemo(() => shownFor(read, { section: safeSection, marks }), [read, safeSection, marks]);
@@ -117,6 +135,17 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
     return (
       <PageFrame banner={_bannerAd}>
         <Spinner />
+      </PageFrame>
+    );
+  }
+  if (shown === 'stalled') {
+    return (
+      <PageFrame appBar={appBar} banner={_bannerAd}>
+        <CentredMessage text={DOCUMENT_STALLED}>
+          <Button mode="contained" onPress={() => setReadsAgain((count) => count + 1)} accessibilityLabel="Reload">
+            Reload
+          </Button>
+        </CentredMessage>
       </PageFrame>
     );
   }

@@ -18,6 +18,7 @@ import { APP_TITLE, tabTitle } from '../../../src/ui/navigation/page_titles';
 import { readsAt } from '../../../src/ui/navigation/preloads';
 import { assetStore } from '../../../src/guide/asset_store';
 import { documentDescription } from '../../../src/guide/document_title';
+import { APP_NOT_STARTED } from '../../../src/ui/parts/messages';
 import type { Prerenderer, RenderedPage } from './prerenderer';
 import { seededRandom } from './seeded_random';
 
@@ -80,6 +81,7 @@ const prerenderer: Prerenderer = {
   render,
   styles: () => (StyleSheet as unknown as { getSheet(): { id: string; textContent: string } }).getSheet(),
   themeSheet: { id: THEME_SHEET_ID, textContent: THEME_SHEET },
+  notStarted: APP_NOT_STARTED,
 };
 
 (globalThis as unknown as { prerenderer: Prerenderer }).prerenderer = prerenderer;

@@ -16,4 +16,6 @@ export interface Prerenderer {
   styles(): { id: string; textContent: string };
   /** The theme's colours for both schemes, which every page carries. */
   themeSheet: { id: string; textContent: string };
+  /** What a page says when the app's script cannot be loaded. */
+  notStarted: string;
 }

@@ -33,3 +33,54 @@ describe('usePendingResult', () => {
     await act(() => pending.catch(() => undefined));
   });
 });
+
+describe('usePendingResult with a wait', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Waited({ pending }: { pending: Promise<string> }) {
+    const state = usePendingResult(pending, 1000);
+    return <Text>{state.status === 'done' ? state.value : state.status}</Text>;
+  }
+
+  function deferred() {
+    let resolve!: (value: string) => void;
+    const promise = new Promise<string>((settle) => {
+      resolve = settle;
+    });
+    return { promise, resolve };
+  }
+
+  it('reads as stalled once the wait is over, and as its value if it settles later', async () => {
+    const late = deferred();
+    render(<Waited pending={late.promise} />);
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('stalled')).toBeTruthy();
+    await act(async () => late.resolve('text'));
+    expect(screen.getByText('text')).toBeTruthy();
+  });
+
+  it('waits afresh for a new result after a stall, and drops the stalled one', async () => {
+    const [first, second] = [deferred(), deferred()];
+    const { rerender } = render(<Waited pending={first.promise} />);
+    act(() => jest.advanceTimersByTime(1000));
+    rerender(<Waited pending={second.promise} />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => first.resolve('dropped'));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('stalled')).toBeTruthy();
+    await act(async () => second.resolve('kept'));
+    expect(screen.getByText('kept')).toBeTruthy();
+  });
+
+  it('keeps a settled value while a new result is awaited, past the wait', async () => {
+    const { rerender } = render(<Waited pending={Promise.resolve('first')} />);
+    await act(async () => undefined);
+    rerender(<Waited pending={deferred().promise} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+});

@@ -2,11 +2,14 @@ import { useEffect, useState } from 'react';
 
 export type PendingState<T> =
   | { status: 'waiting' }
+  /** Still unsettled after the wait the caller allows; it may yet settle. */
+  | { status: 'stalled' }
   | { status: 'done'; value: T }
   /** `error` is for the log only: a reader is told in the app's own words. */
   | { status: 'failed'; error: unknown };
 
 const WAITING: PendingState<never> = { status: 'waiting' };
+const STALLED: PendingState<never> = { status: 'stalled' };
 
 // Outcomes awaited before the first render, so that render can show them at once.
 const settledFirst = new WeakMap<Promise<unknown>, PendingState<unknown>>();
@@ -32,27 +35,50 @@ export function settledState<T>(pending: Promise<T>): PendingState<T> | undefine
 }
 
 /**
- * Follows a pending result. A new one keeps showing what the previous one gave
- * until it settles; a result that settles after the caller is gone is dropped.
+ * Follows a pending result. A new one keeps showing what the previous one gave until it
+ * settles, but a stall is not kept: the new one is waited for afresh. With `stallAfterMs`,
+ * a result still unsettled after that long reads as stalled, and as whatever it gives if
+ * it settles later. A result that settles after the caller is gone is dropped.
  */
-export function usePendingResult<T>(pending: Promise<T> | undefined): PendingState<T> {
-  const [state, setState] = useState<PendingState<T>>(
-    () => (pending && settledState(pending)) ?? WAITING,
-  );
+export function usePendingResult<T>(pending: Promise<T> | undefined, stallAfterMs?: number): PendingState<T> {
+  // Each state with the result it came from: a stall belongs to its own result only.
+  const [shown, setShown] = useState<{ of: Promise<T> | undefined; state: PendingState<T> }>(() => ({
+    of: pending,
+    state: (pending && settledState(pending)) ?? WAITING,
+  }));
 
   useEffect(() => {
     if (pending === undefined) {
       return undefined;
     }
     let live = true;
+    const stall =
+      stallAfterMs === undefined
+        ? undefined
+        : setTimeout(
+            () =>
+              setShown((current) =>
+                current.state.status === 'waiting' || current.state.status === 'stalled'
+                  ? { of: pending, state: STALLED }
+                  : current,
+              ),
+            stallAfterMs,
+          );
+    const settle = (state: PendingState<T>) => {
+      clearTimeout(stall);
+      if (live) {
+        setShown({ of: pending, state });
+      }
+    };
     pending.then(
-      (value) => live && setState({ status: 'done', value }),
-      (error: unknown) => live && setState(failed(error)),
+      (value) => settle({ status: 'done', value }),
+      (error: unknown) => settle(failed(error)),
     );
     return () => {
       live = false;
+      clearTimeout(stall);
     };
-  }, [pending]);
+  }, [pending, stallAfterMs]);
 
-  return state;
+  return shown.state.status === 'stalled' && shown.of !== pending ? WAITING : shown.state;
 }

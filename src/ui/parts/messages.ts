@@ -55,3 +55,9 @@ export function aboutLicences(appTitle: string): string {
 export const CODE_COPIED = 'Code copied';
 
 export const CODE_NOT_COPIED = 'The code could not be copied.';
+
+/** A document read that has not answered within the wait; Reload reads it again. */
+export const DOCUMENT_STALLED = 'The document is taking too long to load.';
+
+/** Shown by the page itself when the app's script cannot be loaded, so the app never starts. */
+export const APP_NOT_STARTED = 'The guide could not start';

@@ -7,6 +7,7 @@ import { assetStore } from '../../guide/asset_store';
 import { nextTask } from '../../utils/next_task';
 import { readsAt } from '../navigation/preloads';
 import { beginTakeOver, endTakeOver } from '../hooks/use_hydrated';
+import { READ_WAIT_MS } from '../hooks/read_wait';
 import { settleBeforeRender } from '../hooks/use_pending_result';
 import { ensureThemeSheet } from './app_themes.web';
 
@@ -32,12 +33,22 @@ export function startRoot(App: ComponentType): void {
     createRoot(root).render(app);
     return;
   }
-  const reads = readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)));
-  // A task of its own, after the script's: what the reader did meanwhile (a tile opened by
-  // the browser) is painted before the take-over's work begins.
-  void Promise.all(reads)
-    .then(nextTask)
-    .then(() => {
+  const reads = Promise.all(readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path))));
+  // A read that does not answer must not hold the page's buttons for ever: past the wait,
+  // the app renders the page afresh, and the page itself says what became of the read.
+  let waited: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<'stalled'>((resolve) => {
+    waited = setTimeout(() => resolve('stalled'), READ_WAIT_MS);
+  });
+  void Promise.race([reads, wait]).then((outcome) => {
+    clearTimeout(waited);
+    if (outcome === 'stalled') {
+      createRoot(root).render(app);
+      return;
+    }
+    // A task of its own, after the script's: what the reader did meanwhile (a tile opened
+    // by the browser) is painted before the take-over's work begins.
+    void nextTask().then(() => {
       // As a transition, taking the page over yields to the browser between components
       // instead of holding the main thread for the whole tree; a tap meanwhile is answered
       // first, on the part of the page it lands on.
@@ -46,6 +57,7 @@ export function startRoot(App: ComponentType): void {
         hydrateRoot(root, app);
       });
     });
+  });
 }
 
 // The same name as in public/early_taps.js, which holds the taps made before this.
