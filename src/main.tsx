@@ -19,6 +19,9 @@ import { themesFor } from './ui/root/theme';
 import { topicDetailsOptions, TopicDetailsScreen } from './ui/topic_details_screen';
 import { topicListOptions, TopicListScreen } from './ui/topic_list_screen';
 import { useHydrated } from './ui/hooks/use_hydrated';
+import { ExpandedTopicsProvider } from './ui/layout/expanded_topics';
+import { PageStyles } from './ui/layout/page_styles';
+import { withTextSizes } from './ui/layout/text_size';
 import { RootErrorBoundary } from './ui/root/root_error_boundary';
 import { UpdateNotice } from './ui/root/update_notice';
 import { useWindowBackground } from './ui/root/window_background';
@@ -37,13 +40,16 @@ export function MyApp() {
   // Follows the system's light or dark appearance, also when it changes while the app is open.
   // A pre-rendered page was drawn light, and is taken over as drawn before it turns dark.
   const scheme = useColorScheme();
-  const { paper, navigation } = themesFor(useHydrated() ? scheme : 'light');
+  const themes = themesFor(useHydrated() ? scheme : 'light');
+  const { navigation } = themes;
+  const paper = withTextSizes(themes.paper);
   useWindowBackground(paper.colors.background, paper.dark);
   // The pages are built again only when their theme changes: the build that follows the
   // take-over (which tells the root it is in the browser now) leaves a light page as it is.
   const pages = useMemo(
     () => (
-      <RootErrorBoundary>
+      <ExpandedTopicsProvider>
+        <RootErrorBoundary>
         {(afterFault) => (
           <NavigationContainer
             theme={navigation}
@@ -60,12 +66,14 @@ export function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
         )}
-      </RootErrorBoundary>
+        </RootErrorBoundary>
+      </ExpandedTopicsProvider>
     ),
     [navigation],
   );
   return (
     <PaperProvider theme={paper} settings={PAPER_SETTINGS}>
+      <PageStyles />
       {pages}
       <UpdateNotice />
       <InterstitialHost />

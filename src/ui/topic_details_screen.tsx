@@ -17,6 +17,7 @@ import { CentredMessage } from './parts/centred_message';
 import { LoadFailure } from './parts/load_failure';
 import { DOCUMENT_NOT_SHOWN, NO_DOCUMENT_CHOSEN, NO_SUCH_DOCUMENT } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
+import { TopicListPane } from './topic_list_screen';
 import { useAppTheme } from './root/theme';
 import { DocumentWebView } from './parts/web_view';
 
@@ -102,20 +103,20 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
 
   if (!known) {
     return (
-      <PageFrame appBar={appBar} banner={_bannerAd}>
+      <PageFrame appBar={appBar} banner={_bannerAd} list={<TopicListPane />}>
         <CentredMessage text={topicKey === undefined ? NO_DOCUMENT_CHOSEN : NO_SUCH_DOCUMENT} />
       </PageFrame>
     );
   }
   if (shown === 'waiting') {
     return (
-      <PageFrame banner={_bannerAd}>
+      <PageFrame banner={_bannerAd} list={<TopicListPane />}>
         <Spinner />
       </PageFrame>
     );
   }
   return (
-    <PageFrame appBar={appBar} banner={_bannerAd}>
+    <PageFrame appBar={appBar} banner={_bannerAd} list={<TopicListPane />}>
       {'failure' in shown ? (
         // A read that failed may work again (in the browser, after a deploy or once back online).
         shown.readFailed ? <LoadFailure text={shown.failure} /> : <CentredMessage text={shown.failure} />

@@ -11,6 +11,7 @@ import { MAX_QUERY_LENGTH } from '../navigation/address_params';
 import { useOpenDocument } from '../navigation/open_document';
 import { SEARCH_UNAVAILABLE } from '../parts/messages';
 import { useAppTheme } from '../root/theme';
+import { textSize } from '../layout/text_size';
 
 function readIndex() {
   const index = loadGuide(assetStore).then(({ entries, complete }) => ({ entries: indexGuide(entries), complete }));
@@ -121,11 +122,11 @@ function ResultRow({ result, onPress }: { result: SearchResult; onPress: () => v
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   field: { marginHorizontal: 16, marginTop: 8 },
-  status: { marginHorizontal: 16, marginVertical: 8, fontSize: 14 },
+  status: { marginHorizontal: 16, marginVertical: 8, fontSize: textSize(14) },
   result: { paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
   press: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
-  title: { fontSize: 16, fontWeight: '700' },
-  topic: { fontSize: 12 },
-  snippet: { fontSize: 14, marginTop: 4 },
+  title: { fontSize: textSize(16), fontWeight: '700' },
+  topic: { fontSize: textSize(12) },
+  snippet: { fontSize: textSize(14), marginTop: 4 },
   match: { fontWeight: '700' },
 });
