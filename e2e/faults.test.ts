@@ -142,8 +142,13 @@ test.describe('rapid input', () => {
     await expect(testInterstitial(page)).toBeVisible();
     const beneath = (name: string) => page.getByRole('button', { name, exact: true, includeHidden: true });
     // The document's page opens at once beneath the cover, and hides the list's tiles and rows.
-    await expect(beneath('1 Privacy Updates')).toBeHidden();
-    await expect(beneath('10. Background location access')).toBeHidden();
+    // The list's own page and the list beside the document (shown on wide windows only).
+    for (const name of ['1 Privacy Updates', '10. Background location access']) {
+      await expect(beneath(name)).toHaveCount(2);
+      for (const copy of await beneath(name).all()) {
+        await expect(copy).toBeHidden();
+      }
+    }
     for (const target of [beneath('Back'), page.locator('iframe'), banners(page).last()]) {
       const hit = await target.evaluate((element) => {
         const box = element.getBoundingClientRect();

@@ -82,7 +82,8 @@ function tree(page: Page) {
       const { style } = node;
       const avatar = style.borderTopLeftRadius === '15px' && style.width === '30px';
       const declarations = [...style]
-        .filter((property) => !(avatar && property === 'background-color'))
+        // The badge's colour for more contrast is random too.
+        .filter((property) => !(avatar && property === 'background-color') && property !== '--readable-badge')
         .map((property) => `${property}: ${style.getPropertyValue(property)}`);
       const attributes = [...node.attributes]
         .filter((attribute) => attribute.name !== 'style' && attribute.name !== 'data-address')

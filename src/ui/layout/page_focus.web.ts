@@ -13,10 +13,13 @@ function focusTitle(title: HTMLElement): void {
   title.focus({ preventScroll: true });
 }
 
-/** The title of the page now shown (the last shown one, beside the list in two panes). */
+/** The title of the page now shown (the last shown one, beside the list in two panes), ready to take focus. */
 export function visiblePageTitle(): HTMLElement | null {
-  const titles = [...document.querySelectorAll(TITLE)].filter(shown);
-  return titles.at(-1) ?? null;
+  const title = [...document.querySelectorAll(TITLE)].filter(shown).at(-1) ?? null;
+  if (title !== null) {
+    title.tabIndex = -1;
+  }
+  return title;
 }
 
 /**

@@ -39,7 +39,7 @@ ${
 }
 @media print {
   html, body, #root { height: auto !important; overflow: visible !important; background: #fff !important; }
-  [data-print="hidden"], [data-pane="list"] { display: none !important; }
+  [data-print="hidden"], [data-pane="list"][data-narrow="hidden"], [aria-label="Test ad"] { display: none !important; }
 }
 `;
 }

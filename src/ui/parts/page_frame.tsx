@@ -1,5 +1,5 @@
 import { useRef, type ComponentRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { dataMarks } from '../layout/data_marks';
 import { usePageFocus } from '../layout/page_focus';
@@ -49,7 +49,15 @@ export function PageFrame({ appBar, children, banner, list, narrowShows = 'page'
         style={[styles.footer, { backgroundColor: colors.background }]}
         {...dataMarks({ print: 'hidden' })}
       />
-      {banner}
+      {banner === undefined || Platform.OS !== 'web' ? (
+        banner
+      ) : (
+        // A landmark of its own, so that nothing of the page is outside one; laid over the
+        // page, as the banner is, and letting taps through but on the banner.
+        <View role="complementary" aria-label="Advertisement" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {banner}
+        </View>
+      )}
     </View>
   );
 }
