@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { button, dismissInterstitial, frameHeading, LIST, openDocument, openList, testInterstitial } from './app';
 import { axe, expectClean } from './axe';
@@ -148,6 +150,20 @@ test.describe('focus follows the reader', () => {
   });
 });
 
+/** The share of a screenshot's pixels that are near white. */
+function brightShare(page: Page, shot: Buffer): Promise<number> {
+  return page.evaluate(async (base64) => {
+    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let bright = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 3 * 200) bright += 1;
+    return bright / (data.length / 4);
+  }, shot.toString('base64'));
+}
+
 function luminance(colour: string): number {
   const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
     const c = Number(part) / 255;
@@ -207,16 +223,38 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test.describe('print', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('a printed document leaves out the app bar, the footer and the banner, on white', async ({ page }) => {
+  test('a print of 2_2 holds the whole document, without the app bar and the banner, in light colours', async ({ page, browser }) => {
     await openList(page);
     await openDocument(page, '2_2');
     await dismissInterstitial(page);
     await expect(frameHeading(page)).toBeVisible();
+    const copy = page.locator('[data-print-copy]');
+    await expect(copy).toHaveAttribute('data-height', /\d+/);
+    // The whole document's height at the printed width, laid out on a page of its own.
+    const alone = await browser.newPage({ viewport: { width: 672, height: 800 }, colorScheme: 'light' });
+    await alone.setContent(readFileSync(join(__dirname, '../assets/files/topic_2_2.html'), 'utf8'));
+    const whole = await alone.evaluate(() => document.documentElement.scrollHeight);
+    const light = await alone.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await alone.close();
+    expect(whole).toBeGreaterThan(3000);
+
     await page.emulateMedia({ media: 'print' });
+    // The app's page is not printed: no app bar, banner or footer, no reading frame.
     await expect(page.getByTestId('appbar-header').filter({ visible: true })).toHaveCount(0);
     await expect(page.getByTestId('page-footer').filter({ visible: true })).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Test ad' }).filter({ visible: true })).toHaveCount(0);
-    await expect(page.locator('iframe')).toBeVisible();
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(0);
+    const printed = (await copy.boundingBox())!;
+    expect(printed.y).toBeLessThan(20);
+    expect(Math.abs(printed.height - whole)).toBeLessThanOrEqual(2);
+    // Drawn light, as the document is in light, whatever the reader's scheme.
+    expect(light).toMatch(/^rgb\(2[45]\d, 2[45]\d, 2[45]\d\)$/);
+    const shot = await page.screenshot({ clip: { x: printed.x, y: printed.y, width: 672, height: 600 } });
+    expect(await brightShare(page, shot)).toBeGreaterThan(0.8);
+
+    // A4 at the default margins takes about 1,000 CSS pixels a page: every one of them is printed.
+    const pdf = await page.pdf({ format: 'A4' });
+    const pages = (pdf.toString('latin1').match(/\/Type\s*\/Page\b(?!s)/g) ?? []).length;
+    expect(pages).toBeGreaterThanOrEqual(Math.ceil(whole / 1123));
   });
 });

@@ -20,11 +20,12 @@ import { PageFrame } from './parts/page_frame';
 import { TopicListPane } from './topic_list_screen';
 import { useAppTheme } from './root/theme';
 import { DocumentWebView } from './parts/web_view';
+import { PrintCopy } from './layout/print_copy';
 
 type DetailsParams = RootStackParamList['TopicDetails'];
 
 type Shown =
-  | { address: string; title: string | undefined }
+  | { address: string; title: string | undefined; html: string }
   | { failure: string; error: unknown; logAs: string; readFailed: boolean }
   | 'waiting';
 
@@ -37,7 +38,7 @@ function shownFor(read: PendingState<string>): Shown {
       return { failure: read.message, error: read.error, logAs: 'not read', readFailed: true };
     case 'done':
       try {
-        return { address: toDataAddress(read.value), title: documentTitle(read.value) };
+        return { address: toDataAddress(read.value), title: documentTitle(read.value), html: read.value };
       } catch (error) {
         return { failure: DOCUMENT_NOT_SHOWN, error, logAs: 'not shown', readFailed: false };
       }
@@ -121,17 +122,18 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
         // A read that failed may work again (in the browser, after a deploy or once back online).
         shown.readFailed ? <LoadFailure text={shown.failure} /> : <CentredMessage text={shown.failure} />
       ) : (
-        <OpenedDocument address={shown.address} title={shown.title ?? mTitle ?? 'Document'} />
+        <OpenedDocument address={shown.address} html={shown.html} title={shown.title ?? mTitle ?? 'Document'} />
       )}
     </PageFrame>
   );
 }
 
-function OpenedDocument({ address, title }: { address: string; title: string }) {
+function OpenedDocument({ address, html, title }: { address: string; html: string; title: string }) {
   const [opened, setOpened] = useState(false);
   const { colors, dark } = useAppTheme();
   return (
     <View style={styles.fill}>
+      <PrintCopy html={html} title={title} />
       <DocumentWebView
         address={address}
         title={title}

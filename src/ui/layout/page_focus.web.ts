@@ -82,11 +82,17 @@ export function usePageFocus(page: RefObject<ComponentRef<typeof View> | null>):
       if (back === null || !back.isConnected) {
         return;
       }
-      // Shown again in this commit or the next frame's.
-      back.focus({ preventScroll: true });
-      if (document.activeElement !== back) {
-        requestAnimationFrame(() => back.focus({ preventScroll: true }));
-      }
+      // The page shows again within a few frames; meanwhile focus is nowhere, or on the
+      // page going away. Anything else means the reader has moved on.
+      let frames = 0;
+      const giveBack = () => {
+        back.focus({ preventScroll: true });
+        const now = document.activeElement;
+        if (now !== back && frames++ < 30 && (now === null || now === document.body || !shown(now))) {
+          requestAnimationFrame(giveBack);
+        }
+      };
+      giveBack();
     });
     return () => {
       element.removeEventListener('focusin', onFocusIn);

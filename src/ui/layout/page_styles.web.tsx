@@ -1,4 +1,5 @@
 import { useAppTheme, type AppTheme } from '../root/theme';
+import { PRINT_WIDTH } from './print_copy.web';
 import { LIST_PANE_WIDTH, WIDE_FROM } from './wide_layout';
 
 /**
@@ -37,9 +38,13 @@ ${
 @media (prefers-contrast: more) {
   [data-badge] > * { background-color: var(--readable-badge) !important; }
 }
+[data-print-copy] { position: fixed; left: -${10 * PRINT_WIDTH}px; top: 0; visibility: hidden; }
 @media print {
   html, body, #root { height: auto !important; overflow: visible !important; background: #fff !important; }
   [data-print="hidden"], [data-pane="list"][data-narrow="hidden"], [aria-label="Test ad"] { display: none !important; }
+  /* A document prints from its copy, whole: the app's page, with its one screenful of it, does not. */
+  body:has(> [data-print-copy]) > #root { display: none !important; }
+  [data-print-copy] { position: static; visibility: visible; }
 }
 `;
 }
