@@ -257,9 +257,11 @@ test.describe('the test interstitial, met with the keyboard and the browser', ()
     await page.keyboard.press('Escape');
     await expect(testInterstitial(page)).toHaveCount(0);
     await expect(frameHeading(page)).toHaveText(/Background location access/);
-    // The row it came from is covered by the document's page, whose first control comes next.
+    // The row it came from is covered by the document's page: focus goes to its title, with
+    // the page's Back just before it.
     await expect(row).toBeHidden();
-    await page.keyboard.press('Tab');
+    await expect(page.getByRole('heading', { level: 1, name: 'Privacy Updates' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
     await expect(button(page, 'Back')).toBeFocused();
     expect(errors).toEqual([]);
   });

@@ -162,7 +162,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
           expect(takenOver).toBe(await tree(page));
         }
         expect(shifts).toEqual([]);
-        expect(colours.html).toHaveLength(LIST.length);
+        // A page above the list carries the list beside it too (shown on wide windows).
+        expect(colours.html).toHaveLength(address === '/' ? LIST.length : 2 * LIST.length);
         // The tiles keep the colours they came with; in the dark scheme the take-over ends by
         // turning the page dark, which builds the tiles again, and so draws new ones.
         if (colorScheme === 'light') {

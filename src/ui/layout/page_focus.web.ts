@@ -88,7 +88,7 @@ export function usePageFocus(page: RefObject<ComponentRef<typeof View> | null>):
       const giveBack = () => {
         back.focus({ preventScroll: true });
         const now = document.activeElement;
-        if (now !== back && frames++ < 30 && (now === null || now === document.body || !shown(now))) {
+        if (now !== back && frames++ < 120 && (now === null || now === document.body || !shown(now))) {
           requestAnimationFrame(giveBack);
         }
       };

@@ -26,7 +26,8 @@ export function pageStyleSheet(colors: AppTheme['colors'], dark: boolean): strin
     border-right: 1px solid ${colors.divider};
   }
 }
-:focus-visible { outline: 3px solid ${colors.readableTeal} !important; outline-offset: -3px; }
+/* Text fields draw their own 2-unit focused border in the teal, which would cover the ring's label. */
+:focus-visible:not(input, textarea) { outline: 3px solid ${colors.readableTeal} !important; outline-offset: -3px; }
 ${
   // In dark the teal of the list reads at 11:1 already.
   dark
