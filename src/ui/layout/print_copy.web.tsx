@@ -15,6 +15,13 @@ export const PRINT_WIDTH = 672;
  * with no scripts, it shares the app's origin only so that its height can be read, and it sits
  * in a closed shadow root, out of reach of anything but this component.
  */
+/** The document as markup with no script: none would run in the copy, and the browser would say so. */
+function withoutScripts(html: string): string {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  parsed.querySelectorAll('script').forEach((script) => script.remove());
+  return `<!DOCTYPE html>${parsed.documentElement.outerHTML}`;
+}
+
 /** Paper is light: the copy drops the document's own rules for a dark scheme. */
 function keepLight(copy: Document): void {
   for (const sheet of copy.styleSheets) {
@@ -60,7 +67,7 @@ export function PrintCopy({ html, title }: { html: string; title: string }) {
       frame.style.height = `${height}px`;
       host.dataset.height = String(height);
     });
-    frame.srcdoc = html;
+    frame.srcdoc = withoutScripts(html);
     host.attachShadow({ mode: 'closed' }).append(frame);
     document.body.append(host);
     return () => host.remove();
