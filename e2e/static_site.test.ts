@@ -170,7 +170,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
           expect(colours.now).toEqual(colours.html);
         }
         // The test browser's own refusal of the service worker is not the app's.
-        const own = messages.filter((text) => !/blocked by Playwright/.test(text));
+        // Nor is its refusal of the test's own init script in the document's printed copy, a
+        // frame that runs no script.
+        const own = messages.filter(
+          (text) => !/blocked by Playwright/.test(text) && !/Blocked script execution in 'about:srcdoc'/.test(text),
+        );
         expect(own).toEqual([]);
       });
     }
