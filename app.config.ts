@@ -145,7 +145,10 @@ const config: ExpoConfig = {
   name: 'Trevalon',
   slug: 'trevalon',
   version: androidVersion.versionName,
-  orientation: 'portrait',
+  // Any orientation and any window: on a tablet, an unfolded phone or in split screen the app
+  // lays out for the window it gets (two panes where there is room), as Android 16 expects of
+  // apps that target it on large screens.
+  orientation: 'default',
   scheme: 'trevalon',
   // Follows the system's light or dark setting; expo-system-ui applies it on Android.
   userInterfaceStyle: 'automatic',

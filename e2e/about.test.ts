@@ -12,7 +12,9 @@ test('About opens from the list with the version and the ads client’s and the 
   await openList(page);
   await button(page, 'About').click();
   await expect(page).toHaveURL(/\/about$/);
-  await expect(page.getByRole('heading', { name: 'Trevalon', level: 1 })).toBeVisible();
+  // The app bar's title is the page's one top-level heading.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['About']);
+  await expect(page.getByRole('heading', { name: 'Trevalon', level: 2 })).toBeVisible();
   await expect(page.getByText(`Version ${version}`)).toBeVisible();
   for (const name of ['react-native-google-mobile-ads', 'react-native-webview']) {
     const entry = LICENCES.find((candidate) => candidate.name === name);

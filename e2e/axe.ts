@@ -9,14 +9,15 @@ const PRESCRIBED_TEAL = '#009688';
 
 /**
  * axe's findings for the page or frame. The avatars are left out of the colour-contrast
- * rule: their colours are random by design.
+ * rule: their colours are random by design, unless `avatars` (more contrast asked for,
+ * where they must read too).
  */
-export async function axe(target: Page | Frame): Promise<AxeResults> {
+export async function axe(target: Page | Frame, { avatars = false } = {}): Promise<AxeResults> {
   await target.addScriptTag({ path: require.resolve('axe-core') });
-  return target.evaluate(async () => {
+  return target.evaluate(async (keepAvatars) => {
     const results = await (window as unknown as { axe: typeof import('axe-core') }).axe.run();
     for (const violation of results.violations) {
-      if (violation.id === 'color-contrast') {
+      if (violation.id === 'color-contrast' && !keepAvatars) {
         violation.nodes = violation.nodes.filter(
           (node) => document.querySelector(String(node.target[0]))?.closest('[data-testid="topic-avatar"]') == null,
         );
@@ -24,7 +25,7 @@ export async function axe(target: Page | Frame): Promise<AxeResults> {
     }
     results.violations = results.violations.filter((violation) => violation.nodes.length > 0);
     return results;
-  });
+  }, avatars);
 }
 
 /** Serious and critical findings, less the prescribed teal text's contrast where allowed, which is reported instead. */

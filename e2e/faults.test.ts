@@ -152,8 +152,14 @@ test.describe('rapid input', () => {
     await expect(testInterstitial(page)).toBeVisible();
     const beneath = (name: string, role: 'button' | 'link' = 'button') => page.getByRole(role, { name, exact: true, includeHidden: true });
     // The document's page opens at once beneath the cover, and hides the list's tiles and rows.
-    await expect(beneath('1 Privacy Updates')).toBeHidden();
-    await expect(beneath('10. Background location access', 'link')).toBeHidden();
+    // The list's own page and the list beside the document (shown on wide windows only).
+    for (const name of ['1 Privacy Updates', '10. Background location access']) {
+      const role = name.startsWith('10.') ? 'link' : 'button';
+      await expect(beneath(name, role)).toHaveCount(2);
+      for (const copy of await beneath(name, role).all()) {
+        await expect(copy).toBeHidden();
+      }
+    }
     for (const target of [beneath('Back'), page.locator('iframe'), banners(page).last()]) {
       const hit = await target.evaluate((element) => {
         const box = element.getBoundingClientRect();
@@ -265,9 +271,11 @@ test.describe('the test interstitial, met with the keyboard and the browser', ()
     await page.keyboard.press('Escape');
     await expect(testInterstitial(page)).toHaveCount(0);
     await expect(frameHeading(page)).toHaveText(/Background location access/);
-    // The row it came from is covered by the document's page, whose first control comes next.
+    // The row it came from is covered by the document's page: focus goes to its title, with
+    // the page's Back just before it.
     await expect(row).toBeHidden();
-    await page.keyboard.press('Tab');
+    await expect(page.getByRole('heading', { level: 1, name: 'Privacy Updates' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
     await expect(button(page, 'Back')).toBeFocused();
     expect(errors).toEqual([]);
   });

@@ -93,7 +93,8 @@ function tree(page: Page) {
       const { style } = node;
       const avatar = style.borderTopLeftRadius === '15px' && style.width === '30px';
       const declarations = [...style]
-        .filter((property) => !(avatar && property === 'background-color'))
+        // The badge's colour for more contrast is random too.
+        .filter((property) => !(avatar && property === 'background-color') && property !== '--readable-badge')
         .map((property) => `${property}: ${style.getPropertyValue(property)}`);
       const attributes = [...node.attributes]
         .filter((attribute) => attribute.name !== 'style' && attribute.name !== 'data-address')
@@ -172,14 +173,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
           expect(takenOver).toBe(await tree(page));
         }
         expect(shifts).toEqual([]);
-        expect(colours.html).toHaveLength(LIST.length);
+        // A page above the list carries the list beside it too (shown on wide windows).
+        expect(colours.html).toHaveLength(address === '/' ? LIST.length : 2 * LIST.length);
         // The tiles keep the colours they came with; in the dark scheme the take-over ends by
         // turning the page dark, which builds the tiles again, and so draws new ones.
         if (colorScheme === 'light') {
           expect(colours.now).toEqual(colours.html);
         }
         // The test browser's own refusal of the service worker is not the app's.
-        const own = messages.filter((text) => !/blocked by Playwright/.test(text));
+        // Nor is its refusal of the test's own init script in the document's printed copy, a
+        // frame that runs no script.
+        const own = messages.filter(
+          (text) => !/blocked by Playwright/.test(text) && !/Blocked script execution in 'about:srcdoc'/.test(text),
+        );
         expect(own).toEqual([]);
       });
     }

@@ -17,6 +17,9 @@ import { startRoot } from './ui/root/start_root';
 import { useAppThemes } from './ui/root/app_themes';
 import { topicDetailsOptions, TopicDetailsScreen } from './ui/topic_details_screen';
 import { topicListOptions, TopicListScreen } from './ui/topic_list_screen';
+import { ExpandedTopicsProvider } from './ui/layout/expanded_topics';
+import { PageStyles } from './ui/layout/page_styles';
+import { withTextSizes } from './ui/layout/text_size';
 import { RootErrorBoundary } from './ui/root/root_error_boundary';
 import { UpdateNotice } from './ui/root/update_notice';
 import { useWindowBackground } from './ui/root/window_background';
@@ -34,12 +37,14 @@ const PAPER_SETTINGS = { icon: AppIcon };
 export function MyApp() {
   // Follows the system's light or dark appearance, also when it changes while the app is open
   // (in the browser through the page's style sheet, with one theme for both).
-  const { paper, navigation } = useAppThemes();
+  const { paper: themed, navigation } = useAppThemes();
+  const paper = useMemo(() => withTextSizes(themed), [themed]);
   useWindowBackground(paper.colors.background, paper.dark);
   // The pages are built again only when their theme changes.
   const pages = useMemo(
     () => (
-      <RootErrorBoundary>
+      <ExpandedTopicsProvider>
+        <RootErrorBoundary>
         {(afterFault) => (
           <NavigationContainer
             theme={navigation}
@@ -56,12 +61,14 @@ export function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
         )}
-      </RootErrorBoundary>
+        </RootErrorBoundary>
+      </ExpandedTopicsProvider>
     ),
     [navigation],
   );
   return (
     <PaperProvider theme={paper} settings={PAPER_SETTINGS}>
+      <PageStyles />
       {pages}
       <UpdateNotice />
       <InterstitialHost />

@@ -200,6 +200,20 @@ describe('generated Android project', () => {
     );
   });
 
+  it('locks no orientation and lets the activity be resized, as large screens and Android 16 expect', async () => {
+    const manifest = await readManifest();
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$ as Record<string, string | undefined>;
+    // "unspecified" is the system's own choice, which is no lock.
+    expect([undefined, 'unspecified']).toContain(activity['android:screenOrientation']);
+    expect(activity['android:resizeableActivity']).not.toBe('false');
+    expect(activity['android:minAspectRatio']).toBeUndefined();
+    expect(activity['android:maxAspectRatio']).toBeUndefined();
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:resizeableActivity' as keyof typeof application.$]).not.toBe('false');
+    const metaData = (application['meta-data'] ?? []).map((item) => item.$['android:name']);
+    expect(metaData).not.toContain('android.max_aspect');
+  });
+
   describe('icons and splash', () => {
     it.each(LAUNCHER_IMAGES)('%s is %s', async (generated, ours, { size, ...drawn }) => {
       const [made, committed] = await Promise.all([readFile(res(generated)), readFile(join(ROOT, 'assets/images', ours))]);

@@ -11,8 +11,9 @@ for (const name of ['window', 'document', 'HTMLElement', 'Node', 'KeyboardEvent'
 }
 
 // A page with a row that opened the dialog, and the dialog with two controls.
-function page() {
+function page(instead?: () => HTMLElement | null) {
   document.body.innerHTML = `
+    <h1 id="title">Privacy Updates</h1>
     <button id="row">10. Background location access</button>
     <div role="dialog" aria-modal="true">
       <p>Test ad</p>
@@ -22,7 +23,7 @@ function page() {
   const byId = (id: string) => document.getElementById(id)!;
   byId('row').focus();
   const close = jest.fn();
-  const release = holdDialog(document.querySelector<HTMLElement>('[role="dialog"]')!, close);
+  const release = holdDialog(document.querySelector<HTMLElement>('[role="dialog"]')!, close, instead);
   return { byId, close, release };
 }
 
@@ -75,5 +76,14 @@ describe('a dialog held for the keyboard and Back', () => {
     byId('more').focus();
     expect(focused()).toBe('more');
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it("gives focus to the page's title instead where the row that opened the page is covered now", () => {
+    const { release, byId } = page(() => document.getElementById('title'));
+    // The row's page is hidden under the one it opened.
+    byId('row').checkVisibility = () => false;
+    byId('title').tabIndex = -1;
+    release();
+    expect(focused()).toBe('title');
   });
 });

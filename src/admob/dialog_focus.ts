@@ -5,9 +5,14 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tab
  * Holds a page's modal dialog in the browser while it is open: Escape and the browser's
  * Back close it; focus starts on its first control, Tab and Shift+Tab go round its
  * controls, and focus that leaves it some other way is brought back. The returned
- * function lets go, and gives focus back to where it was before the dialog opened.
+ * function lets go, and gives focus back to where it was before the dialog opened, or,
+ * where that is no longer shown (the row that opened a page now covered), to `instead`.
  */
-export function holdDialog(dialog: HTMLElement, close: () => void): () => void {
+export function holdDialog(
+  dialog: HTMLElement,
+  close: () => void,
+  instead: () => HTMLElement | null = () => null,
+): () => void {
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const controls = () => [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
   const focusFirst = () => controls()[0]?.focus();
@@ -41,8 +46,10 @@ export function holdDialog(dialog: HTMLElement, close: () => void): () => void {
     document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('focusin', onFocus);
     window.removeEventListener('popstate', onBack);
-    if (before?.isConnected) {
+    if (before?.isConnected && (typeof before.checkVisibility !== 'function' || before.checkVisibility())) {
       before.focus();
+    } else {
+      instead()?.focus();
     }
   };
 }

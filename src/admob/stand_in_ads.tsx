@@ -5,6 +5,7 @@ import { Button, Surface, Text } from 'react-native-paper';
 import { useAppTheme } from '../ui/root/theme';
 
 import type { BannerProps } from './ads';
+import { visiblePageTitle } from '../ui/layout/page_focus';
 import { holdDialog } from './dialog_focus';
 
 // The browser's stand-ins for the ads, as drawn: a chunk of their own, which a page loads
@@ -31,7 +32,8 @@ export function StandInInterstitial({ close }: { close: () => void }) {
   useEffect(() => {
     // In the browser a view is its element.
     const element = dialog.current as unknown as HTMLElement | null;
-    return element === null ? undefined : holdDialog(element, close);
+    // Opened on the way to a page: closing it gives focus to that page's title.
+    return element === null ? undefined : holdDialog(element, close, visiblePageTitle);
   }, [close]);
   return (
     <View ref={dialog} style={[StyleSheet.absoluteFill, styles.cover]} role="dialog" aria-modal aria-label="Test ad">

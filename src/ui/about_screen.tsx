@@ -18,6 +18,7 @@ import { AppIcon } from './parts/icon';
 import { aboutGuide, aboutLicences, LICENCES_NOT_LOADED } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
+import { TopicListPane } from './topic_list_screen';
 
 export const aboutOptions: NativeStackNavigationOptions = { title: underAppTitle('About') };
 
@@ -36,7 +37,7 @@ export function AboutScreen(_: ScreenProps<'About'>) {
   }, [licences]);
 
   return (
-    <PageFrame banner={_bannerAd} appBar={<BackAppBar title="About" />}>
+    <PageFrame banner={_bannerAd} appBar={<BackAppBar title="About" />} list={<TopicListPane />} measured>
       {/* All rows at once, not a windowed list: some 70 short rows, and each one findable in the page. */}
       <ScrollView contentContainerStyle={styles.content}>
         <AboutHeader />
@@ -57,7 +58,8 @@ function AboutHeader() {
   const version = Constants.expoConfig?.version;
   return (
     <View style={styles.header}>
-      <Text variant="headlineSmall" role="heading" aria-level={1}>
+      {/* The app bar's "About" is the page's one top-level heading. */}
+      <Text variant="headlineSmall" role="heading" aria-level={2}>
         {APP_TITLE}
       </Text>
       {version === undefined ? null : <Text variant="bodyMedium">Version {version}</Text>}

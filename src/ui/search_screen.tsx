@@ -11,6 +11,7 @@ import { LoadFailure } from './parts/load_failure';
 import { SEARCH_NOT_LOADED } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { loadSearchBody } from './search/load_search_body';
+import { TopicListPane } from './topic_list_screen';
 
 export const searchOptions: NativeStackNavigationOptions = { title: underAppTitle('Search the guide') };
 
@@ -44,7 +45,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   }
 
   return (
-    <PageFrame banner={_bannerAd} appBar={<BackAppBar title="Search" />}>
+    <PageFrame banner={_bannerAd} appBar={<BackAppBar title="Search" />} list={<TopicListPane />} measured>
       {content}
     </PageFrame>
   );

@@ -27,14 +27,16 @@ import {
   NO_SUCH_DOCUMENT,
 } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
+import { TopicListPane } from './topic_list_screen';
 import { useAppTheme } from './root/theme';
 import { DocumentWebView } from './parts/web_view';
 import { useCopyNotice } from './parts/copy_notice';
+import { PrintCopy } from './layout/print_copy';
 
 type DetailsParams = RootStackParamList['TopicDetails'];
 
 type Shown =
-  | { address: string; title: string | undefined }
+  | { address: string; title: string | undefined; html: string }
   | { failure: string; error: unknown; logAs: string; readFailed: boolean }
   | 'waiting'
   | 'stalled';
@@ -49,7 +51,7 @@ function shownFor(read: PendingState<string>, at: OpenAt): Shown {
       return { failure: DOCUMENT_NOT_LOADED, error: read.error, logAs: 'not read', readFailed: true };
     case 'done':
       try {
-        return { address: documentAddress(read.value, at, framedDocument), title: documentTitle(read.value) };
+        return { address: documentAddress(read.value, at, framedDocument), title: documentTitle(read.value), html: read.value };
       } catch (error) {
         return { failure: DOCUMENT_NOT_SHOWN, error, logAs: 'not shown', readFailed: false };
       }
@@ -126,21 +128,21 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
 
   if (!known) {
     return (
-      <PageFrame appBar={appBar} banner={_bannerAd}>
+      <PageFrame appBar={appBar} banner={_bannerAd} list={<TopicListPane />}>
         <CentredMessage text={topicKey === undefined ? NO_DOCUMENT_CHOSEN : NO_SUCH_DOCUMENT} />
       </PageFrame>
     );
   }
   if (shown === 'waiting') {
     return (
-      <PageFrame banner={_bannerAd}>
+      <PageFrame banner={_bannerAd} list={<TopicListPane />}>
         <Spinner />
       </PageFrame>
     );
   }
   if (shown === 'stalled') {
     return (
-      <PageFrame appBar={appBar} banner={_bannerAd}>
+      <PageFrame appBar={appBar} banner={_bannerAd} list={<TopicListPane />}>
         <CentredMessage text={DOCUMENT_STALLED}>
           <Button mode="contained" onPress={() => setReadsAgain((count) => count + 1)} accessibilityLabel="Reload">
             Reload
@@ -150,24 +152,25 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
     );
   }
   return (
-    <PageFrame appBar={appBar} banner={_bannerAd}>
+    <PageFrame appBar={appBar} banner={_bannerAd} list={<TopicListPane />}>
       {'failure' in shown ? (
         // A read that failed may work again (in the browser, after a deploy or once back online).
         shown.readFailed ? <LoadFailure text={shown.failure} /> : <CentredMessage text={shown.failure} />
       ) : (
-        <OpenedDocument address={shown.address} title={shown.title ?? mTitle ?? 'Document'} />
+        <OpenedDocument address={shown.address} html={shown.html} title={shown.title ?? mTitle ?? 'Document'} />
       )}
     </PageFrame>
   );
 }
 
-function OpenedDocument({ address, title }: { address: string; title: string }) {
+function OpenedDocument({ address, html, title }: { address: string; html: string; title: string }) {
   const [opened, setOpened] = useState(false);
   const openDocument = useOpenDocument();
   const { colors, dark } = useAppTheme();
   const copy = useCopyNotice();
   return (
     <View style={styles.fill}>
+      <PrintCopy html={html} title={title} />
       <DocumentWebView
         address={address}
         title={title}

@@ -1,17 +1,24 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, Avatar, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { usePrivacyOptions } from '../admob/use_ad_policy';
 import { useBannerAd } from '../admob/use_banner_ad';
 import { useInterstitial } from '../admob/use_interstitial';
 import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../models/topic_list';
-import { platformRandom, toCssColor, UniqueColorGenerator } from '../utils/unique_color_generator';
+import { readableBadgeColor } from '../utils/readable_badge_color';
+import { platformRandom, UniqueColorGenerator } from '../utils/unique_color_generator';
 import { useSearchKey } from './hooks/use_search_key';
 import { useOpenDocument, type OpenDocument } from './navigation/open_document';
 import { APP_TITLE } from './navigation/page_titles';
-import type { ScreenProps } from './navigation/routes';
+import type { RootStackParamList, ScreenProps } from './navigation/routes';
+import { dataMarks } from './layout/data_marks';
+import { useExpanded } from './layout/expanded_topics';
+import { APP_BAR_HEIGHT, textSize } from './layout/text_size';
+import { TopicBadge } from './layout/topic_badge';
+import { useTopicText } from './layout/topic_text';
 import { Disclosure } from './parts/disclosure';
 import { AppIcon } from './parts/icon';
 import { PageFrame } from './parts/page_frame';
@@ -25,33 +32,72 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
   const _bannerAd = useBannerAd();
   useInterstitial();
   const [_topics] = useState<readonly TopicList[]>(createCatalogue);
+  // "/" opens the search from the list's own page.
+  useSearchKey(useCallback(() => navigation.navigate('Search'), [navigation]));
+  return <PageFrame banner={_bannerAd} list={<TopicListPane topics={_topics} primary />} narrowShows="list" />;
+}
+
+interface TopicListPaneProps {
+  /** The list's own page gives its catalogue; beside another page the list makes its own. */
+  topics?: readonly TopicList[];
+  /** The list's own page: its app bar is the page's header and its list the page's main part. */
+  primary?: boolean;
+}
+
+/** The list with its app bar: the home page, and beside every other page where there is room. */
+export function TopicListPane({ topics, primary = false }: TopicListPaneProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [ownTopics] = useState<readonly TopicList[]>(() => topics ?? createCatalogue());
   const showPrivacyOptions = usePrivacyOptions();
   const openDocument = useOpenDocument();
   const { colors } = useAppTheme();
-  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
-  useSearchKey(openSearch);
 
   const renderTile = useCallback<ListRenderItem<TopicList>>(
     ({ item, index }) => <TopicTile topicList={item} index={index} openDocument={openDocument} />,
     [openDocument],
   );
 
+  const appBar = (
+    <Appbar.Header mode="center-aligned" style={{ height: APP_BAR_HEIGHT }}>
+      <Appbar.Content
+        // Beside a page, whose title is the page's heading, the list's is not one.
+        title={
+          primary ? (
+            APP_TITLE
+          ) : (
+            <Text variant="titleLarge" style={{ color: colors.appBarTitle }}>
+              {APP_TITLE}
+            </Text>
+          )
+        }
+        color={colors.appBarTitle}
+      />
+      <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')} />
+      <Appbar.Action icon="information" accessibilityLabel="About" onPress={() => navigation.navigate('About')} />
+      {showPrivacyOptions === null ? null : (
+        <Appbar.Action icon="dots-vertical" accessibilityLabel="Privacy options" onPress={showPrivacyOptions} />
+      )}
+    </Appbar.Header>
+  );
+  const list = <FlatList data={ownTopics} renderItem={renderTile} keyExtractor={(topic) => String(topic.number)} />;
+
+  if (primary) {
+    return (
+      <View style={styles.pane}>
+        <View role="banner" {...dataMarks({ pageHeader: '', print: 'hidden' })}>
+          {appBar}
+        </View>
+        <View role="main" style={styles.pane}>
+          {list}
+        </View>
+      </View>
+    );
+  }
   return (
-    <PageFrame
-      banner={_bannerAd}
-      appBar={
-        <Appbar.Header mode="center-aligned">
-          <Appbar.Content title={APP_TITLE} color={colors.appBarTitle} />
-          <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={openSearch} />
-          <Appbar.Action icon="information" accessibilityLabel="About" onPress={() => navigation.navigate('About')} />
-          {showPrivacyOptions === null ? null : (
-            <Appbar.Action icon="dots-vertical" accessibilityLabel="Privacy options" onPress={showPrivacyOptions} />
-          )}
-        </Appbar.Header>
-      }
-    >
-      <FlatList data={_topics} renderItem={renderTile} keyExtractor={(topic) => String(topic.number)} />
-    </PageFrame>
+    <View role="navigation" aria-label="Topics" style={styles.pane}>
+      {appBar}
+      {list}
+    </View>
   );
 }
 
@@ -64,24 +110,21 @@ interface TopicTileProps {
 // Built again only when its own props or state change: the list page's own updates (consent
 // arriving, say) leave the tiles and their colours as they are, in a pre-rendered page too.
 const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpanded] = useExpanded(topicList.number);
   const { colors } = useAppTheme();
+  const topicText = useTopicText();
   // The avatar's colour only sets the tiles apart, so each build may draw a new one; nothing keeps it.
-  const avatarColor = toCssColor(new UniqueColorGenerator(platformRandom()).getColor());
+  const avatarColor = new UniqueColorGenerator(platformRandom()).getColor();
+  const readableColor = readableBadgeColor(new UniqueColorGenerator(platformRandom()));
   // A topic without subtopics is a way to its page, opened on every tap: it never expands.
   const opensPage = topicList.subTopic.length === 0;
 
   const header = (
     <View style={styles.tile}>
-      <Avatar.Text
-        testID="topic-avatar"
-        size={30}
-        label={String(topicList.number)}
-        color="white"
-        maxFontSizeMultiplier={1.5}
-        style={{ backgroundColor: avatarColor }}
-      />
-      <Text style={[styles.title, { color: colors.topicText }]}>{topicList.topic}</Text>
+      <TopicBadge label={String(topicList.number)} color={avatarColor} readableColor={readableColor} />
+      <Text style={[styles.title, topicText.style]} {...topicText.marks}>
+        {topicList.topic}
+      </Text>
       <AppIcon
         name={opensPage ? 'chevron-right' : expanded ? 'chevron-up' : 'chevron-down'}
         color={colors.onSurfaceVariant}
@@ -101,13 +144,18 @@ const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: To
   }
   return (
     <Disclosure expanded={expanded} setExpanded={setExpanded} header={header}>
-      {_buildExpandableContent(topicList, openDocument, colors)}
+      {_buildExpandableContent(topicList, openDocument, colors, topicText)}
       <View style={styles.spacer} />
     </Disclosure>
   );
 });
 
-function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocument, colors: AppTheme['colors']) {
+function _buildExpandableContent(
+  topicList: TopicList,
+  openDocument: OpenDocument,
+  colors: AppTheme['colors'],
+  topicText: TopicText,
+) {
   return topicList.subTopic.map((text, i) => (
     <TouchableRipple
       key={text}
@@ -117,18 +165,23 @@ function _buildExpandableContent(topicList: TopicList, openDocument: OpenDocumen
       <View style={styles.row}>
         <Divider style={[styles.divider, { backgroundColor: colors.divider }]} />
         <View style={styles.gap} />
-        <Text style={[styles.rowText, { color: colors.topicText }]}>{text}</Text>
+        <Text style={[styles.rowText, topicText.style]} {...topicText.marks}>
+          {text}
+        </Text>
       </View>
     </TouchableRipple>
   ));
 }
 
+type TopicText = ReturnType<typeof useTopicText>;
+
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, paddingHorizontal: 16 },
-  title: { flex: 1, fontWeight: '700', fontSize: 16 },
+  pane: { flex: 1 },
+  title: { flex: 1, fontWeight: '700', fontSize: textSize(16) },
   row: { alignItems: 'flex-start', paddingLeft: 62, paddingRight: 16, paddingBottom: 12 },
   divider: { alignSelf: 'stretch' },
   gap: { height: 12 },
-  rowText: { fontSize: 14 },
+  rowText: { fontSize: textSize(14) },
   spacer: { height: 8 },
 });

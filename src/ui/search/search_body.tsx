@@ -13,6 +13,7 @@ import { useOpenDocument } from '../navigation/open_document';
 import { CLEAR_SEARCH, nearMatches, noMatches, resultCount, SEARCH_UNAVAILABLE } from '../parts/messages';
 import { pageLink } from '../parts/page_link';
 import { useAppTheme } from '../root/theme';
+import { textSize } from '../layout/text_size';
 
 interface Found {
   results: readonly (SearchResult & { terms?: readonly string[] })[];
@@ -185,12 +186,12 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, gap: 8 },
   field: { flex: 1 },
   clear: { marginTop: 6 },
-  heading: { fontSize: 14, fontWeight: '700' },
-  status: { marginHorizontal: 16, marginVertical: 8, fontSize: 14 },
+  heading: { fontSize: textSize(14), fontWeight: '700' },
+  status: { marginHorizontal: 16, marginVertical: 8, fontSize: textSize(14) },
   result: { paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
   press: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
-  title: { fontSize: 16, fontWeight: '700' },
-  topic: { fontSize: 12 },
-  snippet: { fontSize: 14, marginTop: 4 },
+  title: { fontSize: textSize(16), fontWeight: '700' },
+  topic: { fontSize: textSize(12) },
+  snippet: { fontSize: textSize(14), marginTop: 4 },
   match: { fontWeight: '700' },
 });
