@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { READ_WAIT_MS } from '../src/ui/hooks/read_wait';
 import { APP_NOT_STARTED, DOCUMENT_STALLED } from '../src/ui/parts/messages';
-import { button, frameHeading, LIST, openDocument, openList, watch } from './app';
+import { button, frameHeading, LIST, openDocument, openList, pageLink, watch } from './app';
 
 const DOCUMENT_1_1 = /\/assets\/files\/topic_1_1\.[0-9a-f]+\.html$/;
 const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -54,7 +54,7 @@ test.describe('a document read that does not answer', () => {
     await button(page, 'Reload').click();
     await expect(frameHeading(page)).toHaveText('One time permission');
     await button(page, 'Back').click();
-    await expect(button(page, LIST[0].rows[0])).toBeVisible();
+    await expect(pageLink(page, LIST[0].rows[0])).toBeVisible();
     expect(errors).toEqual([]);
   });
 

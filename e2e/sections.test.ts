@@ -57,8 +57,9 @@ test.describe('the search', () => {
     await expect(result).toHaveAttribute('href', '/topic/1_6#what-to-do');
     await result.click();
     await expect(frame(page).locator('h2#what-to-do')).toBeInViewport();
-    const marked = frame(page).locator('mark', { hasText: 'QUERY_ALL_PACKAGES' }).first();
-    await expect(marked).toBeInViewport();
+    // The reader's words are marked in the section opened (a long section may hold them below the fold).
+    const marked = frame(page).locator('xpath=//h2[@id="what-to-do"]/following::mark[1]');
+    await expect(marked).toHaveText('QUERY_ALL_PACKAGES');
     expect(new URL(page.url()).pathname + new URL(page.url()).hash).toBe('/topic/1_6#what-to-do');
 
     await button(page, 'Back').last().click();

@@ -277,7 +277,7 @@ test.describe('a tap made before the app has taken the page over', () => {
     const release = await holdTheAppsScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await button(page, LIST[0].tile).click();
-    await button(page, LIST[0].rows[9]).click();
+    await pageLink(page, LIST[0].rows[9]).click();
     release();
     await expect(frameHeading(page)).toHaveText(TYPICAL.document);
     await expect(testInterstitial(page)).toBeVisible();
