@@ -5,13 +5,17 @@ import { join } from 'node:path';
 import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
 import { createCatalogue, documentsOf } from '../src/models/topic_list';
 
+const PRINT_COPY_REFUSAL = /^Blocked script execution in 'about:srcdoc'/;
+
 /** Collects the app's debug log lines and every error the page reports. */
 export function watch(page: Page) {
   const lines: string[] = [];
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'log') lines.push(message.text());
-    if (message.type() === 'error') errors.push(message.text());
+    // The print copy runs no script, so the browser refuses there the init scripts a test
+    // installs (the clock's, say): that refusal is the copy working.
+    if (message.type() === 'error' && !PRINT_COPY_REFUSAL.test(message.text())) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return { lines, errors };

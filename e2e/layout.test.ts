@@ -189,7 +189,7 @@ async function everyScreen(page: Page, check: (name: string) => Promise<void>) {
   await expect(frameHeading(page)).toBeVisible();
   await check('a document');
   await page.goto('/search?q=location');
-  await expect(page.getByRole('button', { name: /Background location access/ }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: /Background location access/ }).first()).toBeVisible();
   await check('Search');
   await page.goto('/about');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(['About']);
@@ -235,7 +235,8 @@ test.describe('print', () => {
     const copy = page.locator('[data-print-copy]');
     await expect(copy).toHaveAttribute('data-height', /\d+/);
     // The whole document's height at the printed width, laid out on a page of its own.
-    const alone = await browser.newPage({ viewport: { width: 672, height: 800 }, colorScheme: 'light' });
+    // As the copy is: without the document's script, which adds its Copy buttons and hints.
+    const alone = await browser.newPage({ viewport: { width: 672, height: 800 }, colorScheme: 'light', javaScriptEnabled: false });
     await alone.setContent(readFileSync(join(__dirname, '../assets/files/topic_2_2.html'), 'utf8'));
     const whole = await alone.evaluate(() => document.documentElement.scrollHeight);
     const light = await alone.evaluate(() => getComputedStyle(document.body).backgroundColor);

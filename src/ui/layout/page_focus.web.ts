@@ -72,6 +72,11 @@ export function usePageFocus(page: RefObject<ComponentRef<typeof View> | null>):
     let covered = false;
     const offBlur = navigation.addListener('blur', () => {
       covered = true;
+      // What had focus as the page was covered: the row or result that opened the page above.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && element.contains(active)) {
+        last = active;
+      }
     });
     const offFocus = navigation.addListener('focus', () => {
       if (!covered) {
