@@ -635,6 +635,8 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: DocumentRow): Targets {
   const rowText = tenth.row ?? tenth.topic;
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  // A tile's rows are links to their documents' own addresses, on the app as on the static page.
+  const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
   // A tile is named by what it shows: its number, then its title ("1. Privacy Updates",
   // or "1 Privacy Updates" where the number is a separate avatar).
   const tile = (page: Page, { number, topic }: { number: number; topic: string }) =>
@@ -650,8 +652,8 @@ export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: 
       expand: (page) => tile(page, tenth).click(),
       tile: (page) => tile(page, tenth),
       tileTitle: (page) => tile(page, tenth).getByText(tenth.topic, { exact: true }),
-      row: (page) => button(page, rowText),
-      openRow: (page) => button(page, rowText).click(),
+      row: (page) => link(page, rowText),
+      openRow: (page) => link(page, rowText).click(),
       async documentFrame(page) {
         await page.frameLocator('iframe').locator('h1').waitFor();
         const frame = page.frames().find((candidate) => candidate.url().startsWith('data:'));
@@ -659,7 +661,7 @@ export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: 
         return frame;
       },
       async openAndBack(page, doc) {
-        const opener = doc.row === null ? tile(page, doc) : button(page, doc.row);
+        const opener = doc.row === null ? tile(page, doc) : link(page, doc.row);
         if (doc.row !== null && !(await opener.isVisible())) await tile(page, doc).click();
         await opener.click();
         await page.frameLocator('iframe').locator('h1').waitFor();
@@ -691,8 +693,8 @@ export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: 
       expand: (page) => summary(page).click(),
       tile: summary,
       tileTitle: summary,
-      row: (page) => page.getByRole('link', { name: rowText, exact: true }),
-      openRow: (page) => page.getByRole('link', { name: rowText, exact: true }).click(),
+      row: (page) => link(page, rowText),
+      openRow: (page) => link(page, rowText).click(),
       async documentFrame(page) {
         await page.waitForURL(/\/docs\//);
         return page.mainFrame();
