@@ -15,14 +15,17 @@
 // - Total blocking time: sum of (duration - 50 ms) over the long tasks that start
 //   before the list is visible plus QUIET_MS, seen by a 'longtask' observer that the
 //   init script registers before any of the page's scripts run.
+// - After the first paint: the longest task, and the blocking time of the tasks, that
+//   start after the first contentful paint: what a reader who sees the page has to wait
+//   through (a pre-rendered page paints before the app's script runs).
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { gzipSync, inflateSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync, inflateSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page, Request, Response } from 'playwright-core';
 
-import { tileLabel, type DocumentRow } from './static_page.ts';
+import { staticDocumentPath, tileLabel, type DocumentRow } from './static_page.ts';
 
 /** What the probe records in each document. */
 interface Bench {
@@ -46,8 +49,15 @@ export interface Target extends Site {
   openRow?: (page: Page) => Promise<void>;
   documentFrame?: (page: Page) => Promise<Frame>;
   tile?: (page: Page) => Locator;
+  documentUrl?: string;
+  documentShown?: (page: Page) => Promise<void>;
 }
-export interface TappableTarget extends Target {
+/** A page with a document of its own address: loaded cold, and shown once its heading is. */
+export interface DocumentTarget extends Target {
+  documentUrl: string;
+  documentShown: (page: Page) => Promise<void>;
+}
+export interface TappableTarget extends DocumentTarget {
   rowMarker: string;
   expand: (page: Page) => Promise<void>;
   openRow: (page: Page) => Promise<void>;
@@ -66,6 +76,7 @@ export interface Targets {
   static: TappableTarget;
 }
 export const isTappable = (target: Target): target is TappableTarget => target.tile !== undefined;
+export const hasDocument = (target: Target): target is DocumentTarget => target.documentUrl !== undefined;
 
 export interface Places {
   title: Box;
@@ -75,6 +86,7 @@ export interface Places {
 export interface Sums {
   html: number;
   js: number;
+  jsBrotli: number;
   fonts: number;
   other: number;
   requests: number;
@@ -230,6 +242,62 @@ async function listShown(page: Page, marker: string) {
   });
 }
 
+/** Waits until the main thread has had QUIET_MS without a long task. */
+async function quiet(page: Page) {
+  await page.waitForFunction(
+    ({ quiet, limit }) => {
+      const { longTasks } = (window as unknown as BenchWindow).__bench;
+      const busy = Math.max(0, ...longTasks.map((t) => t.start + t.duration));
+      return performance.now() - busy >= quiet || performance.now() > limit;
+    },
+    { quiet: QUIET_MS, limit: SETTLE_LIMIT_MS },
+    { polling: 50, timeout: SETTLE_LIMIT_MS + QUIET_MS },
+  );
+}
+
+/** The main thread after the first contentful paint. */
+export interface AfterPaint {
+  longestAfterPaint: number;
+  blockingAfterPaint: number;
+}
+/** The same figures for a cold load of the document's address. */
+export interface DocumentFigures {
+  docLongest: number;
+  docBlocking: number;
+}
+
+/** The longest task, and the blocking time, of the tasks that started after the first contentful paint. */
+function afterFirstPaint(page: Page): Promise<AfterPaint> {
+  return page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const after = (window as unknown as BenchWindow).__bench.longTasks.filter((t) => t.start >= fcp);
+    return {
+      longestAfterPaint: Math.max(0, ...after.map((t) => t.duration)),
+      blockingAfterPaint: after.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    };
+  });
+}
+
+/**
+ * One cold load of the target's document address (`/topic/<key>` of the app, the static
+ * page's copy of the document): the main thread after the first paint, once the document's
+ * heading shows and the page has gone quiet.
+ */
+export async function documentLoad(browser: Browser, target: DocumentTarget, rate: number): Promise<DocumentFigures> {
+  const { context, page, errors } = await openPage(browser, target, rate);
+  try {
+    await page.goto(target.documentUrl);
+    await target.documentShown(page);
+    await quiet(page);
+    const document = await afterFirstPaint(page);
+    return { docLongest: document.longestAfterPaint, docBlocking: document.blockingAfterPaint };
+  } catch (error) {
+    throw explained(error, target.documentUrl, errors);
+  } finally {
+    await context.close();
+  }
+}
+
 /** From the tile's pointerdown to the paint of its tenth row. */
 async function tapToRows(page: Page, target: TappableTarget) {
   await target.expand(page);
@@ -288,12 +356,13 @@ function watchRequests(context: BrowserContext, { url, dir }: Site) {
     async settled(): Promise<Sums> {
       const begun = requests.slice();
       for (let waited = 0; ended < begun.length && waited < SETTLE_LIMIT_MS; waited += 50) await sleep(50);
-      const sums: Sums = { html: 0, js: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0, worker: 0, workerJs: 0, workerRequests: 0 };
+      const sums: Sums = { html: 0, js: 0, jsBrotli: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0, worker: 0, workerJs: 0, workerRequests: 0 };
       for (const request of begun) {
         // A request that failed has no response; it counts as a request, and as no bytes.
         const response = await request.response().catch(() => null);
         const body = response === null ? null : await bodyOf(request, response, url, dir);
         const size = body === null || body.length === 0 ? 0 : gzipSync(body).length;
+        const brotli = body === null || body.length === 0 ? 0 : brotliCompressSync(body).length;
         const kind = response === null ? 'other' : kindOf(response);
         // The service worker caches the guide for offline reading once the page is idle:
         // shown on its own row, not as part of what the first load needs.
@@ -304,6 +373,7 @@ function watchRequests(context: BrowserContext, { url, dir }: Site) {
           continue;
         }
         sums[kind] += size;
+        if (kind === 'js') sums.jsBrotli += brotli;
         if (request.isNavigationRequest() && request.frame() === request.frame().page()?.mainFrame()) sums.html += size;
         sums.requests++;
         if (kind === 'fonts') sums.fontRequests++;
@@ -322,7 +392,7 @@ export async function coldRun(browser: Browser, target: Target, rate: number) {
   const requests = watchRequests(context, target);
   try {
     await page.goto(target.url);
-    const load = await listShown(page, target.marker);
+    const load = { ...(await listShown(page, target.marker)), ...(await afterFirstPaint(page)) };
     // The first load is what was asked for until the list showed and the quiet window
     // passed; the bodies are read after the times are taken.
     const bytes = await requests.settled();
@@ -565,6 +635,8 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: DocumentRow): Targets {
   const rowText = tenth.row ?? tenth.topic;
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  // A tile's rows are links to their documents' own addresses, on the app as on the static page.
+  const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
   // A tile is named by what it shows: its number, then its title ("1. Privacy Updates",
   // or "1 Privacy Updates" where the number is a separate avatar).
   const tile = (page: Page, { number, topic }: { number: number; topic: string }) =>
@@ -573,13 +645,15 @@ export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: 
   return {
     app: {
       ...sites.app,
+      documentUrl: `${sites.app.url}topic/${tenth.key}`,
+      documentShown: (page) => page.frameLocator('iframe').locator('h1').waitFor(),
       marker: 'Features and APIs',
       rowMarker: rowText,
       expand: (page) => tile(page, tenth).click(),
       tile: (page) => tile(page, tenth),
       tileTitle: (page) => tile(page, tenth).getByText(tenth.topic, { exact: true }),
-      row: (page) => button(page, rowText),
-      openRow: (page) => button(page, rowText).click(),
+      row: (page) => link(page, rowText),
+      openRow: (page) => link(page, rowText).click(),
       async documentFrame(page) {
         await page.frameLocator('iframe').locator('h1').waitFor();
         const frame = page.frames().find((candidate) => candidate.url().startsWith('data:'));
@@ -587,7 +661,7 @@ export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: 
         return frame;
       },
       async openAndBack(page, doc) {
-        const opener = doc.row === null ? tile(page, doc) : button(page, doc.row);
+        const opener = doc.row === null ? tile(page, doc) : link(page, doc.row);
         if (doc.row !== null && !(await opener.isVisible())) await tile(page, doc).click();
         await opener.click();
         await page.frameLocator('iframe').locator('h1').waitFor();
@@ -612,13 +686,15 @@ export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: 
     floor: { ...sites.floor, marker: 'Accordion' },
     static: {
       ...sites.static,
+      documentUrl: `${sites.static.url}${staticDocumentPath(tenth.key)}`,
+      documentShown: (page) => page.locator('h1').waitFor(),
       marker: 'Features and APIs',
       rowMarker: rowText,
       expand: (page) => summary(page).click(),
       tile: summary,
       tileTitle: summary,
-      row: (page) => page.getByRole('link', { name: rowText, exact: true }),
-      openRow: (page) => page.getByRole('link', { name: rowText, exact: true }).click(),
+      row: (page) => link(page, rowText),
+      openRow: (page) => link(page, rowText).click(),
       async documentFrame(page) {
         await page.waitForURL(/\/docs\//);
         return page.mainFrame();

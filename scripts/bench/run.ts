@@ -16,8 +16,8 @@ import { ROOT } from '../lib/project_root.ts';
 import { compressAll } from '../web/compress.ts';
 import type { Browser } from 'playwright-core';
 
-import { audit } from './lighthouse.ts';
-import { coldRun, earlyTap, earlyTapPlaces, isTappable, memoryCycles, targets, type Places, type Reading, type Targets } from './measure.ts';
+import { audit, type Figures } from './lighthouse.ts';
+import { coldRun, documentLoad, earlyTap, earlyTapPlaces, hasDocument, isTappable, memoryCycles, targets, type Places, type Reading, type Targets } from './measure.ts';
 import { documentRows, loadCatalogue, staticDocumentPath, typicalDocument, writeStaticSite, type DocumentRow } from './static_page.ts';
 
 type Page = 'app' | 'floor' | 'static';
@@ -117,6 +117,7 @@ async function measureAll(browser: Browser, drive: Targets, documents: readonly 
     if (isTappable(target)) places[name] = await earlyTapPlaces(browser, target);
   }
   const noEarlyTap = { earlyTile: null, presses: null, firstTap: null, earlyRow: null, rowLost: null };
+  const noDocument = { docLongest: null, docBlocking: null };
   for (const rate of RATES) {
     progress(`${RUNS} cold runs of each page at ${rate}x`);
     for (const name of ORDER) samples[`${name}@${rate}`] = [];
@@ -130,12 +131,19 @@ async function measureAll(browser: Browser, drive: Targets, documents: readonly 
         const target = drive[name];
         const at = places[name];
         const tap = at !== undefined && isTappable(target) ? await earlyTap(browser, target, rate, at) : noEarlyTap;
-        if (round > 0) samples[`${name}@${rate}`].push({ ...run, ...tap });
+        const document = hasDocument(target) ? await documentLoad(browser, target, rate) : noDocument;
+        if (round > 0) samples[`${name}@${rate}`].push({ ...run, ...tap, ...document });
       }
     }
   }
   progress(`app: ${CYCLES} open-and-back cycles over all ${documents.length} documents`);
-  const memory: Memory = await memoryCycles(browser, drive.app, documents, CYCLES);
+  // A cycle that sticks (a machine too loaded to answer a click in time) costs its rows only,
+  // not the run's other figures.
+  const memory: Memory | null = await memoryCycles(browser, drive.app, documents, CYCLES).catch((error: unknown) => {
+    const message = error instanceof Error ? error.message : String(error);
+    progress(`the open-and-back cycles stopped: ${message.split('\n')[0]}`);
+    return null;
+  });
   return { samples, memory };
 }
 
@@ -174,12 +182,15 @@ const PAGES: readonly Page[] = ['app', 'floor', 'static'];
 interface Results {
   med: Medians;
   samples: Record<string, readonly Sample[]>;
-  memory: Memory;
+  memory: Memory | null;
   android: AndroidBundle;
   lighthouse: Medians;
+  audits: Record<string, readonly Figures[]>;
+  /** The key of the document the taps open, as in its address `/topic/<key>`. */
+  tenthKey: string;
 }
 
-function tableRows({ med, samples, memory, android, lighthouse }: Results): string[][] {
+function tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey }: Results): string[][] {
   const rows: string[][] = [];
   // Trevalon, floor and static shown as `show` shows them, then Trevalon over each baseline.
   const compared = (label: string, cpu: string, [a, f, s]: readonly Value[], show: (v: Value) => string, target = '', ok?: boolean) =>
@@ -215,6 +226,22 @@ function tableRows({ med, samples, memory, android, lighthouse }: Results): stri
     const [a, f, s] = timed('tap', rate);
     compared('Tap row 10 → document h1 painted', `${rate}x`, [a, f, s], ms, '≤ 1.5× static', n(a) <= 1.5 * n(s));
   }
+  const afterPaint: [string, string, string][] = [
+    ['/', 'longestAfterPaint', 'blockingAfterPaint'],
+    [`/topic/${tenthKey}`, 'docLongest', 'docBlocking'],
+  ];
+  for (const [address, longest, blocking] of afterPaint) {
+    for (const rate of RATES) {
+      const [a, f, s] = timed(longest, rate);
+      const [target, ok] = aimed(rate, '< 50 ms', n(a) < 50);
+      compared(`Longest task after the first paint, ${address}`, `${rate}x`, [a, f, s], ms, target, ok);
+    }
+    for (const rate of RATES) {
+      const [a, f, s] = timed(blocking, rate);
+      const [target, ok] = aimed(rate, '< 50 ms', n(a) < 50);
+      compared(`Blocking time after the first paint, ${address}`, `${rate}x`, [a, f, s], ms, target, ok);
+    }
+  }
   for (const rate of RATES) {
     const [a, f, s] = timed('tbt', rate);
     const [target, ok] = aimed(rate, '< 200 ms', n(a) < 200);
@@ -233,6 +260,7 @@ function tableRows({ med, samples, memory, android, lighthouse }: Results): stri
     const of = (kind: string) => pages.map((m) => m[kind]);
     compared('HTML of the list page, gzipped', cpu, of('html'), kb, '< 20 KB', n(app.html) < 20_000);
     compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 200 KB', n(app.js) <= 200_000);
+    compared('First load JS, brotli', cpu, of('jsBrotli'), kb);
     const fonts = pages.map((m) => `${kb(m.fonts)} (${m.fontRequests} req.)`);
     const noFont = verdict(app.fontRequests === 0);
     rows.push(['First load fonts, gzipped', cpu, ...fonts, '—', '—', 'no font download', noFont]);
@@ -250,7 +278,11 @@ function tableRows({ med, samples, memory, android, lighthouse }: Results): stri
     const [a, s] = ['app', 'static'].map((site) => lighthouse[`${site}-${page}`]);
     const row = (figure: string, name: string, show: (v: Value) => string, target = '', ok?: boolean) =>
       rows.push([`Lighthouse ${name}, ${label}`, audited, show(a[figure]), '—', show(s[figure]), '—', ratio(a[figure], s[figure]), target, verdict(ok)]);
-    row('score', 'performance score', score, '≥ 95', n(a.score) >= 95);
+    // Every run, not only their median, must score full marks.
+    const runs = audits[`app-${page}`].map((run) => run.score);
+    const everyRun = verdict(runs.every((v) => v === 100));
+    rows.push([`Lighthouse performance score, ${label}, every run`, audited, runs.map(score).join(', '), '—', '—', '—', '—', '100 in every run', everyRun]);
+    row('score', 'performance score', score, '100', a.score === 100);
     row('fcp', 'FCP', seconds);
     row('lcp', 'LCP', seconds, '≤ 1.5× static', n(a.lcp) <= 1.5 * n(s.lcp));
     row('tbt', 'TBT', ms, '< 200 ms', n(a.tbt) < 200);
@@ -259,20 +291,24 @@ function tableRows({ med, samples, memory, android, lighthouse }: Results): stri
   }
 
   const cycled = `1x, 1 run, ${CYCLES} cycles of 13`;
-  const { first, last } = memory;
-  const since = (key: keyof Reading, show: (v: number) => string) => `since cycle 1: ${show(last[key] - first[key])}`;
-  const heapGrowth = last.heap - first.heap;
-  const heap = `${(last.heap / 1e6).toFixed(2)} MB (${since('heap', kib)})`;
-  alone(`JS heap after ${CYCLES} cycles`, cycled, heap, 'growth since cycle 1 < 256 KiB', heapGrowth < 256 * 1024);
-  const signed = (v: number) => (v < 0 ? `−${-v}` : `+${v}`);
-  const counted: [string, keyof Reading][] = [
-    ['DOM nodes', 'nodes'],
-    ['Frames', 'frames'],
-    ['Event listeners', 'listeners'],
-  ];
-  for (const [label, key] of counted) {
-    const value = `${last[key]} (${since(key, signed)})`;
-    alone(`${label} after ${CYCLES} cycles`, cycled, value, '≤ cycle 1', last[key] <= first[key]);
+  if (memory === null) {
+    alone(`Memory after ${CYCLES} cycles`, cycled, 'not measured: the cycles stopped', '');
+  } else {
+    const { first, last } = memory;
+    const since = (key: keyof Reading, show: (v: number) => string) => `since cycle 1: ${show(last[key] - first[key])}`;
+    const heapGrowth = last.heap - first.heap;
+    const heap = `${(last.heap / 1e6).toFixed(2)} MB (${since('heap', kib)})`;
+    alone(`JS heap after ${CYCLES} cycles`, cycled, heap, 'growth since cycle 1 < 256 KiB', heapGrowth < 256 * 1024);
+    const signed = (v: number) => (v < 0 ? `−${-v}` : `+${v}`);
+    const counted: [string, keyof Reading][] = [
+      ['DOM nodes', 'nodes'],
+      ['Frames', 'frames'],
+      ['Event listeners', 'listeners'],
+    ];
+    for (const [label, key] of counted) {
+      const value = `${last[key]} (${since(key, signed)})`;
+      alone(`${label} after ${CYCLES} cycles`, cycled, value, '≤ cycle 1', last[key] <= first[key]);
+    }
   }
 
   const what = android.bytecode ? 'Hermes bytecode' : 'plain JS, no bytecode made';
@@ -334,7 +370,7 @@ async function main() {
     );
     const med = medians(samples);
     const lighthouse = medians(audits);
-    const table = markdown(tableRows({ med, samples, memory, android, lighthouse }));
+    const table = markdown(tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey: tenth.key }));
     const seconds = Math.round((Date.now() - started) / 1000);
     const load = { start: loadAtStart, end: loadavg() };
     const results = { chromium: version, runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };
