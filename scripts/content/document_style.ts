@@ -44,6 +44,10 @@ export const STYLE_SHEET = [
   'code{font-family:ui-monospace,"Roboto Mono",Menlo,monospace;font-size:.875em;background:var(--cd);padding:.1em .3em;border-radius:.25em}',
   'pre{background:var(--cd);padding:.75rem;border-radius:.5rem;overflow-x:auto;line-height:1.4;overflow-wrap:normal}',
   'pre code{padding:0;background:none}',
+  // Tables are narrow enough to wrap on a phone: ruled cells, a tinted header row.
+  'table{border-collapse:collapse;width:100%;margin:0 0 .75rem;font-size:.9375rem}',
+  'th,td{border:.0625rem solid var(--bd);padding:.375rem .5rem;text-align:left;vertical-align:top}',
+  'th{background:var(--nt)}',
   '.lead{color:var(--mu)}',
   '.who{background:var(--nt);border-left:.25rem solid var(--bd);padding:.5rem .75rem;border-radius:.25rem}',
   '.hljs-keyword,.hljs-literal,.hljs-meta,.hljs-doctag{color:var(--ck)}',
