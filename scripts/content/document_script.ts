@@ -97,5 +97,10 @@ export const DOCUMENT_SCRIPT = [
   'function fitAll() { fits.forEach(function (fit) { fit(); }); }',
   'fitAll();',
   "addEventListener('resize', fitAll);",
+  // The bars above the code blocks move what follows them down: the section the address
+  // names is brought back into view.
+  'var named = null;',
+  'try { named = location.hash.length > 1 ? doc.getElementById(decodeURIComponent(location.hash.slice(1))) : null; } catch (error) { named = null; }',
+  'if (named !== null) named.scrollIntoView();',
   '})();',
 ].join('\n');
