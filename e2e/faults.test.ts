@@ -18,6 +18,7 @@ import {
   topicTile,
   watch,
 } from './app';
+import { seededRandom } from '../src/utils/seeded_random';
 
 test.describe('a document missing from the build', () => {
   test('a 404 says so plainly under the topic title, offers a reload, and back works', async ({ page }) => {
@@ -180,18 +181,6 @@ test.describe('rapid input', () => {
   });
 });
 
-/** A small seeded generator (mulberry32), so a failing walk can be replayed with its seed. */
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 // The test command walks one fixed road of a few hundred steps; the soak walks a long new
 // one each run. The seed is printed either way, and WALK_SEED and WALK_STEPS replay a walk.
 const WALK_STEPS = Number(process.env.WALK_STEPS ?? (SOAK ? 2000 : 300));
@@ -202,7 +191,8 @@ test(`a random walk of ${WALK_STEPS} taps and backs keeps the app whole`, { tag:
   test.setTimeout(Math.max(60_000, WALK_STEPS * 300));
   const seed = WALK_SEED;
   console.log(`random walk: ${WALK_STEPS} steps, seed ${seed} (replay with WALK_SEED=${seed} WALK_STEPS=${WALK_STEPS})`);
-  const random = seeded(seed);
+  // Seeded, so a failing walk can be replayed with its seed.
+  const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
   const { lines, errors } = watch(page);
   const ad = interstitialFor(page, lines);

@@ -1,18 +1,11 @@
 import { contrastWithWhite, readableBadgeColor, WHITE_TEXT_CONTRAST } from './readable_badge_color';
+import { seededRandom } from './seeded_random';
 import { UniqueColorGenerator, type RandomSource } from './unique_color_generator';
 
-// A small seeded generator (mulberry32), so a run draws the same colours every time.
+// Seeded, so a run draws the same colours every time.
 function seeded(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return {
-    nextInt(max) {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * max);
-    },
-  };
+  const next = seededRandom(seed);
+  return { nextInt: (max) => Math.floor(next() * max) };
 }
 
 function scripted(...draws: number[]): RandomSource {

@@ -20,7 +20,7 @@ import { assetStore } from '../../../src/guide/asset_store';
 import { documentDescription } from '../../../src/guide/document_title';
 import { APP_NOT_STARTED } from '../../../src/ui/parts/messages';
 import type { Prerenderer, RenderedPage } from './prerenderer';
-import { seededRandom } from './seeded_random';
+import { seededRandom } from '../../../src/utils/seeded_random';
 
 // Every page is rendered as the app first renders a page it takes over.
 beginTakeOver();
