@@ -97,10 +97,17 @@ export const DOCUMENT_SCRIPT = [
   'function fitAll() { fits.forEach(function (fit) { fit(); }); }',
   'fitAll();',
   "addEventListener('resize', fitAll);",
-  // The bars above the code blocks move what follows them down: the section the address
-  // names is brought back into view.
+  // The bars above the code blocks move what follows them down, and a frame laid out only
+  // once its page is shown has scrolled nowhere: the section the address names is brought
+  // into view now and at each new size, until the reader moves on their own.
   'var named = null;',
   'try { named = location.hash.length > 1 ? doc.getElementById(decodeURIComponent(location.hash.slice(1))) : null; } catch (error) { named = null; }',
-  'if (named !== null) named.scrollIntoView();',
+  'if (named !== null) {',
+  '  var keep = function () { named.scrollIntoView(); };',
+  "  var release = function () { removeEventListener('resize', keep); };",
+  '  keep();',
+  "  addEventListener('resize', keep);",
+  "  ['wheel', 'touchstart', 'keydown', 'pointerdown'].forEach(function (type) { addEventListener(type, release, { once: true, passive: true }); });",
+  '}',
   '})();',
 ].join('\n');
