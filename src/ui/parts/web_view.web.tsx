@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type SyntheticEvent } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { useHydrated } from '../hooks/use_hydrated';
@@ -22,10 +22,17 @@ export function DocumentWebView({ address, title, onOpened, background }: Docume
   // The theme is one for both schemes here; the frame is only ever drawn in the browser.
   const dark = useColorScheme() === 'dark';
 
-  const onLoad = () => {
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
     loads.current += 1;
     if (loads.current === 1) {
       onOpened();
+      // A frame that loaded before it was laid out in its place can be left at its top: the
+      // same address once more is a move to its section within the document, not a load,
+      // and in place of the current entry, so the history gains nothing.
+      const frame = event.currentTarget;
+      if (address.includes('#')) {
+        requestAnimationFrame(() => frame.contentWindow?.location.replace(address));
+      }
     } else {
       loads.current = 0;
       setGeneration((current) => current + 1);
