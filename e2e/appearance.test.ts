@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { button, frameHeading, openDocument, openList, pageLink, testInterstitial, watch } from './app';
+import { brightShare, luminance } from './pixels';
 import { axe, expectClean } from './axe';
 
 // axe is injected as a script of its own, which the page's policy would refuse.
@@ -21,30 +22,6 @@ function backgroundAt(page: Page, x: number, y: number) {
     },
     [x, y],
   );
-}
-
-/** Relative luminance of an rgb() colour, 0 for black to 1 for white. */
-function luminance(colour: string): number {
-  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
-    const c = Number(part) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The share of the page's body band (below the app bar, above the footer) painted near white. */
-async function brightShare(page: Page): Promise<number> {
-  const shot = await page.screenshot({ clip: { x: 0, y: 80, width: 412, height: 680 } });
-  return page.evaluate(async (base64) => {
-    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    let bright = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 3 * 200) bright += 1;
-    return bright / (data.length / 4);
-  }, shot.toString('base64'));
 }
 
 // App bar, list or body, and the footer row beside the banner.
@@ -98,7 +75,8 @@ test('opening a document never flashes white, while it is read or while the fram
   await openList(page);
   await openDocument(page, PACKAGE_VISIBILITY);
   await expect(page.getByLabel('Loading document')).toBeVisible();
-  expect(await brightShare(page)).toBe(0);
+  // The page's body band, below the app bar and above the footer.
+  expect(await brightShare(page, await page.screenshot({ clip: { x: 0, y: 80, width: 412, height: 680 } }))).toBe(0);
   answer();
   await expect(frameHeading(page)).toBeVisible();
   // The frame itself is dark before its document paints.

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { button, frameHeading, interstitialFor, LIST, openDocument, openList, pageLink, testInterstitial, watch } from './app';
+import { brightShare, contrast } from './pixels';
 import { axe, expectClean } from './axe';
 
 // axe is injected as a script of its own, which the page's policy would refuse.
@@ -151,33 +152,6 @@ test.describe('focus follows the reader', () => {
     expect(contrast(ring.colour, 'rgb(255, 251, 254)')).toBeGreaterThanOrEqual(3);
   });
 });
-
-/** The share of a screenshot's pixels that are near white. */
-function brightShare(page: Page, shot: Buffer): Promise<number> {
-  return page.evaluate(async (base64) => {
-    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    let bright = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 3 * 200) bright += 1;
-    return bright / (data.length / 4);
-  }, shot.toString('base64'));
-}
-
-function luminance(colour: string): number {
-  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
-    const c = Number(part) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 /** Every screen, as a reader reaches it. */
 async function everyScreen(page: Page, check: (name: string) => Promise<void>) {

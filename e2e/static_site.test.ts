@@ -18,6 +18,7 @@ import {
   topicTile,
   watch,
 } from './app';
+import { brightShare } from './pixels';
 
 const DIST = join(__dirname, '..', 'dist');
 /** Every address a reader can open. */
@@ -221,21 +222,6 @@ async function afterTileAndRow(page: Page, lines: string[]) {
   };
 }
 
-/** The share of the viewport painted near white, from a screenshot (the page's own scripts may be held). */
-async function brightShare(page: Page): Promise<number> {
-  const shot = await page.screenshot();
-  return page.evaluate(async (base64) => {
-    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    let bright = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 3 * 200) bright += 1;
-    return bright / (data.length / 4);
-  }, shot.toString('base64'));
-}
-
 test.describe('in the dark scheme, before the app has run', () => {
   // The screenshot is read back in the page, which its policy would refuse.
   test.use({ colorScheme: 'dark', bypassCSP: true });
@@ -254,7 +240,7 @@ test.describe('in the dark scheme, before the app has run', () => {
     test(`${address} is dark from its first frame`, async ({ page }) => {
       const release = await firstFrame(page, address);
       // Light text and the avatars' random colours are a few per cent at most; a light page is nearly all.
-      expect(await brightShare(page)).toBeLessThan(0.02);
+      expect(await brightShare(page, await page.screenshot())).toBeLessThan(0.02);
       release();
     });
   }
