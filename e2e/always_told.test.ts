@@ -7,6 +7,20 @@ import { button, frameHeading, LIST, openDocument, openList, pageLink, watch } f
 const DOCUMENT_1_1 = /\/assets\/files\/topic_1_1\.[0-9a-f]+\.html$/;
 const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
+/** Holds the app's script back until the returned call, which then refuses it. */
+async function holdThenRefuseAppScript(page: Page): Promise<() => void> {
+  let refuse!: () => void;
+  const refused = new Promise<void>((resolve) => {
+    refuse = resolve;
+  });
+  await page.unroute(APP_SCRIPT);
+  await page.route(APP_SCRIPT, async (route) => {
+    await refused;
+    await route.abort();
+  });
+  return refuse;
+}
+
 /** Holds every read of the first document unanswered until `answer` is called. */
 async function stallFirstDocument(page: Page) {
   let stalling = true;
@@ -121,23 +135,11 @@ test.describe('the app\'s script refused', () => {
   test('a row tapped while the script loads, and after it failed, opens its document as a plain link', async ({
     page,
   }) => {
-    let refuse!: () => void;
-    const refused = new Promise<void>((resolve) => {
-      refuse = resolve;
-    });
-    await page.unroute(APP_SCRIPT);
-    await page.route(APP_SCRIPT, async (route) => {
-      await refused;
-      await route.abort();
-    });
+    const refuse = await holdThenRefuseAppScript(page);
     // The page's own load waits for the script, held here.
     await page.goto('/', { waitUntil: 'commit' });
     const row = page.getByText(LIST[0].rows[0], { exact: true });
     await expect(page.getByText(LIST[0].tile.replace(/^\d+ /, ''))).toBeVisible();
-    test.fixme(
-      (await page.locator('#root a[href="/topic/1_1"]').count()) === 0,
-      'the pre-rendered rows are not links yet',
-    );
     await page.getByText(LIST[0].tile.replace(/^\d+ /, '')).click();
     await row.click();
     refuse();
@@ -149,15 +151,7 @@ test.describe('the app\'s script refused', () => {
   });
 
   test('a link of the page tapped while the script loads is followed once the script has failed', async ({ page }) => {
-    let refuse!: () => void;
-    const refused = new Promise<void>((resolve) => {
-      refuse = resolve;
-    });
-    await page.unroute(APP_SCRIPT);
-    await page.route(APP_SCRIPT, async (route) => {
-      await refused;
-      await route.abort();
-    });
+    const refuse = await holdThenRefuseAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByText(LIST[0].tile.replace(/^\d+ /, ''))).toBeVisible();
     // A link in the page's own markup, as the page's links are.
