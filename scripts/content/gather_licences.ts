@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import type { LicenceEntry } from '../../src/about/licence_list.ts';
 import { cleanedUpOnStop } from '../lib/children.ts';
 import { exportOrFail } from '../lib/expo_export.ts';
+import { filesUnder } from '../lib/files_under.ts';
 import { ROOT } from '../lib/project_root.ts';
 import { differences, licenceFileOf, licenceName, packageDirsOf, sortedEntries, type SourceMap } from './licence_list.ts';
 
@@ -40,14 +41,11 @@ async function shippedLicences(work: string): Promise<LicenceEntry[]> {
       await exportOrFail({ platform, outDir: join(work, platform), tmp: join(work, `${platform}-tmp`), sourceMaps: true, log: join(work, `${platform}.log`) });
     }),
   );
-  const names = await Promise.all(
-    platforms.map(async (platform) =>
-      (await readdir(join(work, platform), { recursive: true }))
-        .filter((name) => name.endsWith('.map'))
-        .map((name) => join(work, platform, name)),
-    ),
+  const files = platforms.flatMap((platform) =>
+    filesUnder(join(work, platform))
+      .filter((name) => name.endsWith('.map'))
+      .map((name) => join(work, platform, name)),
   );
-  const files = names.flat();
   const maps = await Promise.all(files.map(async (file) => JSON.parse(await readFile(file, 'utf8')) as SourceMap));
   return licencesOf(maps);
 }
