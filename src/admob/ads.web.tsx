@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { debugLogFailure } from '../utils/debug_log';
+import { whenIdle } from '../utils/next_task';
 import { watched } from '../utils/watched';
 import type { ConsentClient } from './ad_gate';
 import type { BannerProps } from './ads';
@@ -92,17 +93,6 @@ export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised
   };
 };
 
-// The banner's drawing waits until the browser is idle: the page the app has just taken over
-// answers the reader first. (Safari has no idle callback: a task of its own there.)
-const whenIdle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-const IDLE_LIMIT_MS = 2000;
 const now = () => Promise.resolve();
 
 /** The drawn stand-ins, once loaded; started from an effect, as a page rendered ahead of time shows no ad. */
@@ -123,6 +113,8 @@ function useDrawn(when: () => Promise<void>): Drawn | null {
   return loaded;
 }
 
+// The banner's drawing waits until the browser is idle: the page the app has just taken over
+// answers the reader first.
 export function AnchoredBanner(props: BannerProps) {
   const Drawn = useDrawn(whenIdle);
   return Drawn === null ? null : <Drawn.default {...props} />;

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +10,7 @@ import { useBannerAd } from '../admob/use_banner_ad';
 import { debugLogFailure } from '../utils/debug_log';
 import { useHydrated } from './hooks/use_hydrated';
 import { usePendingResult } from './hooks/use_pending_result';
-import { APP_TITLE, underAppTitle } from './navigation/page_titles';
+import { APP_TITLE } from './navigation/page_titles';
 import type { ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
 import { AppIcon } from './parts/icon';
@@ -19,8 +18,6 @@ import { aboutGuide, aboutLicences, LICENCES_NOT_LOADED } from './parts/messages
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
 import { TopicListPane } from './topic_list_screen';
-
-export const aboutOptions: NativeStackNavigationOptions = { title: underAppTitle('About') };
 
 export function AboutScreen(_: ScreenProps<'About'>) {
   const _bannerAd = useBannerAd();

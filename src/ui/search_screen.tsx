@@ -1,10 +1,8 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { useBannerAd } from '../admob/use_banner_ad';
 import { debugLogFailure } from '../utils/debug_log';
 import { usePendingResult } from './hooks/use_pending_result';
-import { underAppTitle } from './navigation/page_titles';
 import type { ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
 import { LoadFailure } from './parts/load_failure';
@@ -12,8 +10,6 @@ import { SEARCH_NOT_LOADED } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { loadSearchBody } from './search/load_search_body';
 import { TopicListPane } from './topic_list_screen';
-
-export const searchOptions: NativeStackNavigationOptions = { title: underAppTitle('Search the guide') };
 
 export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const _bannerAd = useBannerAd();

@@ -1,21 +1,20 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useBannerAd } from '../admob/use_banner_ad';
-import { documentPath, titleOfKey } from '../models/topic_list';
+import { documentPath } from '../models/topic_list';
 import { assetStore } from '../guide/asset_store';
 import { documentAddress, type OpenAt } from '../guide/document_address';
 import { framedDocument } from '../guide/frame_links';
+import { documentTitle } from '../guide/document_title';
 import { sectionIdOf } from '../guide/section_address';
 import { debugLog, debugLogFailure } from '../utils/debug_log';
-import { documentTitle } from '../guide/document_title';
 import { READ_WAIT_MS } from './hooks/read_wait';
-import { settledState, usePendingResult, type PendingState } from './hooks/use_pending_result';
+import { usePendingResult, type PendingState } from './hooks/use_pending_result';
+import { detailsTitle, isKnown } from './navigation/screen_options';
 import { useOpenDocument } from './navigation/open_document';
-import { APP_TITLE, underAppTitle } from './navigation/page_titles';
-import type { RootStackParamList, ScreenProps } from './navigation/routes';
+import type { ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
 import { CentredMessage } from './parts/centred_message';
 import { LoadFailure } from './parts/load_failure';
@@ -32,8 +31,6 @@ import { useAppTheme } from './root/theme';
 import { DocumentWebView } from './parts/web_view';
 import { useCopyNotice } from './parts/copy_notice';
 import { PrintCopy } from './layout/print_copy';
-
-type DetailsParams = RootStackParamList['TopicDetails'];
 
 type Shown =
   | { address: string; title: string | undefined; html: string }
@@ -58,33 +55,9 @@ function shownFor(read: PendingState<string>, at: OpenAt): Shown {
   }
 }
 
-const isKnown = (topicKey: string | undefined): topicKey is string =>
-  topicKey !== undefined && titleOfKey(topicKey) !== undefined;
-
 /** `again`: a read of the document still under way is let go and a new one started. */
 const _loadLocalHTML = (topicKey: string, again: boolean): Promise<string> =>
   again ? assetStore.readAgain(documentPath(topicKey)) : assetStore.loadString(documentPath(topicKey));
-
-/** The page's title in the tab: the document's own once it is read, its topic's until then. */
-function detailsTitle(params: DetailsParams, read: PendingState<string> | undefined): string {
-  const { mTitle, topicKey } = params ?? {};
-  if (topicKey === undefined) {
-    return underAppTitle('No document chosen');
-  }
-  if (!isKnown(topicKey)) {
-    return underAppTitle('No such document');
-  }
-  const own = read?.status === 'done' ? documentTitle(read.value) : undefined;
-  return own ?? (mTitle === undefined ? APP_TITLE : underAppTitle(mTitle));
-}
-
-/** Its title from the start where the document was read before the page was drawn (a pre-rendered page). */
-export function topicDetailsOptions({ route }: Pick<ScreenProps<'TopicDetails'>, 'route'>): NativeStackNavigationOptions {
-  const topicKey = route.params?.topicKey;
-  // Asks what is kept only: the options are read at every render, and must start no read.
-  const kept = isKnown(topicKey) ? assetStore.kept(documentPath(topicKey)) : undefined;
-  return { title: detailsTitle(route.params, kept && settledState(kept)) };
-}
 
 export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDetails'>) {
   const { mTitle, topicKey, section, marks } = route.params ?? {};

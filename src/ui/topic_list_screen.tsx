@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { usePrivacyOptions } from '../admob/use_ad_policy';
@@ -11,6 +11,7 @@ import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../model
 import { readableBadgeColor } from '../utils/readable_badge_color';
 import { platformRandom, UniqueColorGenerator } from '../utils/unique_color_generator';
 import { useSearchKey } from './hooks/use_search_key';
+import { openLaterPage } from './navigation/load_later_screens';
 import { useOpenDocument, type OpenDocument } from './navigation/open_document';
 import { APP_TITLE } from './navigation/page_titles';
 import type { RootStackParamList, ScreenProps } from './navigation/routes';
@@ -20,6 +21,7 @@ import { APP_BAR_HEIGHT, textSize } from './layout/text_size';
 import { TopicBadge } from './layout/topic_badge';
 import { useTopicText } from './layout/topic_text';
 import { Disclosure } from './parts/disclosure';
+import { ItemList } from './parts/item_list';
 import { AppIcon } from './parts/icon';
 import { PageFrame } from './parts/page_frame';
 import { pageLink } from './parts/page_link';
@@ -33,7 +35,7 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
   useInterstitial();
   const [_topics] = useState<readonly TopicList[]>(createCatalogue);
   // "/" opens the search from the list's own page.
-  useSearchKey(useCallback(() => navigation.navigate('Search'), [navigation]));
+  useSearchKey(useCallback(() => openLaterPage(() => navigation.navigate('Search')), [navigation]));
   return <PageFrame banner={_bannerAd} list={<TopicListPane topics={_topics} primary />} narrowShows="list" />;
 }
 
@@ -52,8 +54,8 @@ export function TopicListPane({ topics, primary = false }: TopicListPaneProps) {
   const openDocument = useOpenDocument();
   const { colors } = useAppTheme();
 
-  const renderTile = useCallback<ListRenderItem<TopicList>>(
-    ({ item, index }) => <TopicTile topicList={item} index={index} openDocument={openDocument} />,
+  const renderTile = useCallback(
+    (topicList: TopicList, index: number) => <TopicTile topicList={topicList} index={index} openDocument={openDocument} />,
     [openDocument],
   );
 
@@ -72,14 +74,14 @@ export function TopicListPane({ topics, primary = false }: TopicListPaneProps) {
         }
         color={colors.appBarTitle}
       />
-      <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')} />
-      <Appbar.Action icon="information" accessibilityLabel="About" onPress={() => navigation.navigate('About')} />
+      <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={() => openLaterPage(() => navigation.navigate('Search'))} />
+      <Appbar.Action icon="information" accessibilityLabel="About" onPress={() => openLaterPage(() => navigation.navigate('About'))} />
       {showPrivacyOptions === null ? null : (
         <Appbar.Action icon="dots-vertical" accessibilityLabel="Privacy options" onPress={showPrivacyOptions} />
       )}
     </Appbar.Header>
   );
-  const list = <FlatList data={ownTopics} renderItem={renderTile} keyExtractor={(topic) => String(topic.number)} />;
+  const list = <ItemList items={ownTopics} renderItem={renderTile} keyOf={(topic) => String(topic.number)} />;
 
   if (primary) {
     return (

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 
 import { showInterstitialFor } from '../../admob/use_interstitial';
 import type { OpenAt } from '../../guide/document_address';
+import { openLaterPage } from './load_later_screens';
 import type { RootStackParamList } from './routes';
 
 export type OpenDocument = (mTitle: string, topicKey: string, at?: OpenAt) => void;
@@ -17,7 +18,7 @@ export function useOpenDocument(): OpenDocument {
   return useCallback(
     (mTitle, topicKey, at) => {
       showInterstitialFor(topicKey);
-      navigation.push('TopicDetails', { mTitle, topicKey, ...at });
+      openLaterPage(() => navigation.push('TopicDetails', { mTitle, topicKey, ...at }));
     },
     [navigation],
   );

@@ -14,7 +14,7 @@ const STEPS: readonly (() => Promise<unknown>)[] = [
   () => import('react-native-web/dist/exports/StyleSheet'),
   () => import('react-native-web/dist/exports/View'),
   () => import('react-native-web/dist/exports/Text'),
-  () => import('react-native-web/dist/exports/FlatList'),
+  () => import('react-native-web/dist/exports/ScrollView'),
   () => import('../parts/icon'),
   // Paper's four themes, each worked out with the colour library as it loads.
   () => import('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
@@ -27,8 +27,6 @@ const STEPS: readonly (() => Promise<unknown>)[] = [
   () => import('../parts/page_frame'),
   () => import('../navigation/linking'),
   () => import('../parts/disclosure'),
-  () => import('../search_screen'),
-  () => import('../topic_details_screen'),
   () => import('../topic_list_screen'),
 ];
 

@@ -4,8 +4,10 @@ import { startTransition, useEffect, type ComponentType, type ReactNode } from '
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { assetStore } from '../../guide/asset_store';
-import { nextTask } from '../../utils/next_task';
-import { readsAt } from '../navigation/preloads';
+import { debugLogFailure } from '../../utils/debug_log';
+import { nextTask, whenIdle } from '../../utils/next_task';
+import { laterScreens, loadLaterScreens } from '../navigation/load_later_screens';
+import { opensLaterPage, readsAt } from '../navigation/preloads';
 import { beginTakeOver, endTakeOver } from '../hooks/use_hydrated';
 import { READ_WAIT_MS } from '../hooks/read_wait';
 import { settleBeforeRender } from '../hooks/use_pending_result';
@@ -33,7 +35,9 @@ export function startRoot(App: ComponentType): void {
     createRoot(root).render(app);
     return;
   }
-  const reads = Promise.all(readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path))));
+  // The page's code too, when it is one after the list: taken over as it stands, it must not wait for it.
+  const code = opensLaterPage(address) ? [settleBeforeRender(loadLaterScreens())] : [];
+  const reads = Promise.all([...code, ...readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)))]);
   // A read that does not answer must not hold the page's buttons for ever: past the wait,
   // the app renders the page afresh, and the page itself says what became of the read.
   let waited: ReturnType<typeof setTimeout> | undefined;
@@ -69,6 +73,13 @@ function TakenOver({ children }: { children: ReactNode }) {
     // After the effects of the components taken over: those mounted from now on are the app's own.
     endTakeOver();
     window.dispatchEvent(new Event(TAKEN_OVER));
+    // The pages after the list, once the page has answered the reader, so that the first
+    // one opened is drawn at once.
+    if (laterScreens() === undefined) {
+      void whenIdle()
+        .then(loadLaterScreens)
+        .catch((error: unknown) => debugLogFailure('pages after the list not loaded', error));
+    }
   }, []);
   return children;
 }

@@ -1,0 +1,1 @@
+export { AboutScreen, SearchScreen, TopicDetailsScreen } from '../later_screens';
