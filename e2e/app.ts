@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
+import { pageScripts } from '../src/utils/update_checks';
 import { createCatalogue, documentsOf } from '../src/models/topic_list';
 
 const PRINT_COPY_REFUSAL = /^Blocked script execution in 'about:srcdoc'/;
@@ -31,6 +32,9 @@ export const banners = (page: Page) => page.locator('[role="img"][aria-label="Te
 
 /** `npm run soak` sets SOAK=1 for the long versions of the cycle and walk tests. */
 export const SOAK = process.env.SOAK === '1';
+
+/** The address of the app's script that a page of the site names. */
+export const appScript = (html: string) => pageScripts(html).find((src) => src.startsWith('/_expo/static/js/')) ?? '';
 
 const CATALOGUE = createCatalogue();
 

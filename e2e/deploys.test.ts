@@ -10,7 +10,7 @@ import { deploy, newVersionFolder } from '../scripts/web/deploy.ts';
 import { TEST_PORTS } from '../scripts/dev/test_ports.ts';
 import { SEARCH_NOT_LOADED } from '../src/ui/parts/messages';
 import { UPDATE_CHECK_MS } from '../src/utils/update_checks';
-import { button, frameHeading, openDocument, openList, pageLink, watch } from './app';
+import { appScript, button, frameHeading, openDocument, openList, pageLink, watch } from './app';
 
 // Each test deploys versions of its own into a folder of its own, served on a port of its
 // own, while its tabs are open; the build under test is the first version.
@@ -210,7 +210,7 @@ test.describe('requests while versions are deployed', () => {
     const asking = (async () => {
       while (deploying) {
         const page = await request.get('/topic/1_1');
-        const script = /<script src="([^"]+)"/.exec(await page.text())?.[1] ?? '';
+        const script = appScript(await page.text());
         const bundle = await request.get(script);
         answered.push(page.status(), bundle.status());
         expect((await bundle.body()).length).toBeGreaterThan(100_000);

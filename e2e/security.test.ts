@@ -6,7 +6,7 @@ import { DOCUMENT_SCRIPT } from '../scripts/content/document_script.ts';
 import { TEST_PORTS } from '../scripts/dev/test_ports.ts';
 import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
 import { DOCUMENT_NOT_SHOWN } from '../src/ui/parts/messages';
-import { button, fixture, frameHeading, interstitialFor, openDocument, openList, replaceDocument, watch } from './app';
+import { appScript, button, fixture, frameHeading, interstitialFor, openDocument, openList, replaceDocument, watch } from './app';
 
 // "Features and APIs" opens with one tap on its tile, so the fixtures below take its place.
 const FEATURES = '3_1';
@@ -181,7 +181,7 @@ test.describe('the headers the site is sent with', () => {
   test('a page, a hashed file and a document file each carry theirs', async ({ request }) => {
     const page = await request.get('/topic/1_1');
     const html = await page.text();
-    const bundle = /<script src="([^"]+)"/.exec(html)?.[1] ?? '';
+    const bundle = appScript(html);
     const document = /<link rel="preload" href="([^"]+)"/.exec(html)?.[1] ?? '';
     expect(document).toMatch(/^\/assets\/assets\/files\/topic_1_1\.[0-9a-f]{32}\.html$/);
     // The page's own policy, which a header alone can extend to say who may frame it.

@@ -7,6 +7,7 @@ import { documentPath } from '../src/models/topic_list';
 import { pageAddresses } from '../src/ui/navigation/page_addresses';
 import { documentTitle } from '../src/guide/document_title';
 import {
+  appScript,
   banners,
   button,
   frameHeading,
@@ -258,6 +259,32 @@ test.describe('in the dark scheme, before the app has run', () => {
   }
 });
 
+test("a page fetches the app's script from the start and runs it only once it has painted", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { frames: number; framesBeforeScript?: number };
+    seen.frames = 0;
+    const count = () => {
+      seen.frames++;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    new MutationObserver((changes) => {
+      const added = changes.flatMap((change) => [...change.addedNodes]);
+      if (added.some((node) => node instanceof HTMLScriptElement && node.src.includes('/_expo/static/js/'))) {
+        seen.framesBeforeScript ??= seen.frames;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const answer = await page.goto(TYPICAL.address);
+  const html = (await answer?.text()) ?? '';
+  // Named as a preload, so its request starts with the page's; no element of the page runs it.
+  expect(html).toMatch(/<link rel="preload" href="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" as="script" \/>/);
+  expect(html).not.toMatch(/<script[^>]*src="\/_expo\//);
+  await page.waitForFunction(() => (window as unknown as { framesBeforeScript?: number }).framesBeforeScript !== undefined);
+  const framesBefore = await page.evaluate(() => (window as unknown as { framesBeforeScript: number }).framesBeforeScript);
+  expect(framesBefore).toBeGreaterThanOrEqual(1);
+});
+
 test.describe('a tap made before the app has taken the page over', () => {
   test('on a row whose document comes with an interstitial shows the interstitial too', async ({ page }) => {
     const release = await holdTheAppsScript(page);
@@ -333,7 +360,7 @@ test('every text file of the export is sent compressed, in the form the browser 
 
 test('hashed files are kept for good; pages and the worker are revalidated by their etag', async ({ request }) => {
   const page = await request.get('/');
-  const bundle = /<script src="([^"]+)"/.exec(await page.text())?.[1] ?? '';
+  const bundle = appScript(await page.text());
   for (const [path, caching] of [
     ['/', 'no-cache'],
     [TYPICAL.address, 'no-cache'],

@@ -5,6 +5,8 @@
 // tile opens and closes by itself (its <summary>), so it is let be; a link clicked for a
 // new tab or window is the browser's.
 //
+// It also starts the app's scripts, once the page has painted (below).
+//
 // If the app's script cannot be loaded, the app will never come: the page says so, with
 // Reload, and from then on what can lead somewhere without the app does so as plain HTML:
 // a link goes to its address (a tap held meanwhile too), Back to the list.
@@ -75,9 +77,19 @@
     if (last !== undefined) location.assign(leadsSomewhere(last));
   };
 
-  // The app's scripts are the page's own, all parsed by now (this one is deferred and runs
-  // first); one that fails to load reports it only here, and the page would otherwise say nothing.
-  for (const script of document.querySelectorAll('script[src]')) {
-    if (script !== self) script.addEventListener('error', sayNotStarted, { once: true });
-  }
+  // The app's scripts, which the page preloads, run once the page has painted: run as soon as
+  // it is parsed, as deferred scripts are, the first of them would hold its first paint. In
+  // order, each reporting here if it cannot be loaded (the page would otherwise say nothing).
+  const startApp = () => {
+    for (const preload of document.querySelectorAll('link[rel="preload"][as="script"]')) {
+      const script = document.createElement('script');
+      script.src = preload.href;
+      script.async = false;
+      script.addEventListener('error', sayNotStarted, { once: true });
+      document.body.append(script);
+    }
+  };
+  // A hidden page paints nothing until it is shown, and need not wait for that.
+  if (document.visibilityState === 'hidden') startApp();
+  else requestAnimationFrame(() => setTimeout(startApp, 0));
 })();

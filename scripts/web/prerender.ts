@@ -26,6 +26,11 @@ function pageFile(address: string): string {
   return address === '/' ? 'index.html' : `${address.slice(1)}.html`;
 }
 
+const TITLE = /<title>[^<]*<\/title>/;
+const EMPTY_ROOT = '<div id="root"></div>';
+// The bare app page's scripts, as the export writes them.
+const APP_SCRIPT = /\s*<script src="([^"]+)" defer><\/script>/g;
+
 /** The export's page for one address, made from the bare app page. */
 function pageHtml(
   shell: string,
@@ -33,6 +38,8 @@ function pageHtml(
   styles: { id: string; textContent: string },
   notStarted: string,
 ): string {
+  const scripts = [...shell.matchAll(APP_SCRIPT)].map(([, src]) => src);
+  if (scripts.length === 0) throw new Error('The app page loads no script.');
   const head = [
     `<title>${escapeHtml(page.title)}</title>`,
     `<meta name="description" content="${escapeHtml(page.description)}" />`,
@@ -40,16 +47,19 @@ function pageHtml(
     // Fetched as the app fetches it, so the app's read finds it waiting.
     ...preloads.map((href) => `<link rel="preload" href="${escapeHtml(href)}" as="fetch" crossorigin />`),
     `<style id="${styles.id}">${styles.textContent}</style>`,
-    // Holds a tap on the page's buttons until the app has taken the page over: deferred, and
-    // ahead of the app's script, so it runs as soon as the page is parsed, whatever the
-    // app's script is doing. It says the app could not start, if so, in the app's words.
+    // The app's scripts: fetched from the start, run once the page has painted (below).
+    ...scripts.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="script" />`),
+    // Holds a tap on the page's buttons until the app has taken the page over: deferred, so
+    // it runs as soon as the page is parsed, and starts the app's script once the page has
+    // painted. It says the app could not start, if so, in the app's words.
     `<script defer src="/early_taps.js" data-not-started="${escapeHtml(notStarted)}"></script>`,
   ].join('\n    ');
-  const withHead = shell.replace(/<title>[^<]*<\/title>/, () => head);
   const root = `<div id="root" data-address="${escapeHtml(address)}">${page.html}</div>`;
-  const html = withHead.replace('<div id="root"></div>', () => root);
-  if (withHead === shell || html === withHead) throw new Error('The app page has no <title> or no empty root.');
-  return html;
+  if (!TITLE.test(shell) || !shell.includes(EMPTY_ROOT)) throw new Error('The app page has no <title> or no empty root.');
+  return shell
+    .replace(APP_SCRIPT, '')
+    .replace(TITLE, () => head)
+    .replace(EMPTY_ROOT, () => root);
 }
 
 async function main() {

@@ -44,10 +44,21 @@ describe('update checks', () => {
 });
 
 describe('pageScripts', () => {
-  it('lists the scripts a page loads, in order, and nothing else', () => {
-    const html = `<head><script defer src="/early_taps.js" data-not-started="x"></script>
-      <link rel="preload" href="/assets/a.html" as="fetch" /><script>inline()</script></head>
-      <body><script src="/_expo/static/js/web/index-0123abcd.js" defer></script></body>`;
-    expect(pageScripts(html)).toEqual(['/early_taps.js', '/_expo/static/js/web/index-0123abcd.js']);
+  it.each([
+    [
+      'a bare page',
+      `<head><script>inline()</script></head>
+      <body><script src="/_expo/static/js/web/index-0123abcd.js" defer></script></body>`,
+      ['/_expo/static/js/web/index-0123abcd.js'],
+    ],
+    [
+      'a pre-rendered page, whose scripts are preloaded and started once it has painted',
+      `<head><link rel="preload" href="/assets/a.html" as="fetch" crossorigin />
+      <link rel="preload" href="/_expo/static/js/web/index-0123abcd.js" as="script" />
+      <link rel="stylesheet" href="/a.css" /><script defer src="/early_taps.js" data-not-started="x"></script></head>`,
+      ['/_expo/static/js/web/index-0123abcd.js', '/early_taps.js'],
+    ],
+  ])('lists the scripts %s loads, in order, and nothing else', (_page, html, scripts) => {
+    expect(pageScripts(html)).toEqual(scripts);
   });
 });

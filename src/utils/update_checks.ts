@@ -21,7 +21,10 @@ export function checkForUpdates(check: () => void, page: PageVisibility, everyMs
   page.onChange(ifVisible);
 }
 
+// A script element, or a preload of a script (which a pre-rendered page starts once it has painted).
+const SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"|<link\b(?=[^>]*\brel="preload")(?=[^>]*\bas="script")[^>]*\bhref="([^"]+)"/g;
+
 /** The scripts a page of the site loads by its HTML, in order: a page's version is in their hashed names. */
 export function pageScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src);
+  return [...html.matchAll(SCRIPT)].map(([, src, preloaded]) => src ?? preloaded);
 }
