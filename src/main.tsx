@@ -1,5 +1,4 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -10,7 +9,7 @@ import { consentClient, InterstitialHost, startAdService } from './admob/ads';
 import { AppIcon } from './ui/parts/icon';
 import { linking } from './ui/navigation/linking';
 import { tabTitle } from './ui/navigation/page_titles';
-import type { RootStackParamList } from './ui/navigation/routes';
+import { Stack } from './ui/navigation/root_stack';
 import { aboutOptions, searchOptions, topicDetailsOptions } from './ui/navigation/screen_options';
 import { AboutScreen, SearchScreen, TopicDetailsScreen } from './ui/navigation/screens';
 import { startRoot } from './ui/root/start_root';
@@ -25,8 +24,6 @@ import { useWindowBackground } from './ui/root/window_background';
 import { animateWithoutNativeDriver } from './platform/animation_driver';
 import { debugLogFailure } from './utils/debug_log';
 import { keepAvailableOffline } from './platform/offline';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const LIST_ONLY: InitialState = { routes: [{ name: 'TopicList' }] };
 

@@ -15,6 +15,8 @@ const STEPS: readonly (() => Promise<unknown>)[] = [
   () => import('react-native-web/dist/exports/View'),
   () => import('react-native-web/dist/exports/Text'),
   () => import('react-native-web/dist/exports/ScrollView'),
+  () => import('react-native-web/dist/exports/Pressable'),
+  () => import('react-native-web/dist/exports/Animated'),
   () => import('../parts/icon'),
   // Paper's four themes, each worked out with the colour library as it loads.
   () => import('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
@@ -24,10 +26,27 @@ const STEPS: readonly (() => Promise<unknown>)[] = [
   () => import('react-native-paper/lib/module/core/theming'),
   () => import('./theme'),
   () => import('./app_themes'),
+  // The list's own parts: Paper's, then ours.
+  () => import('react-native-paper/lib/module/components/Surface'),
+  () => import('react-native-paper/lib/module/components/Appbar/Appbar'),
+  () => import('react-native-paper/lib/module/components/Appbar/AppbarContent'),
+  () => import('react-native-paper/lib/module/components/Appbar/AppbarAction'),
+  () => import('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
   () => import('../parts/page_frame'),
   () => import('../navigation/linking'),
   () => import('../parts/disclosure'),
+  () => import('../layout/topic_badge'),
+  () => import('../../admob/ad_manager'),
+  () => import('../../admob/use_banner_ad'),
+  () => import('../../admob/use_interstitial'),
   () => import('../topic_list_screen'),
+  // What the root draws around the list.
+  () => import('../navigation/root_stack'),
+  () => import('react-native-paper/lib/module/core/PaperProvider'),
+  () => import('../../guide/asset_store'),
+  () => import('./root_error_boundary'),
+  () => import('./update_notice'),
+  () => import('../../admob/ads'),
 ];
 
 /** Runs the app's start once the list's modules have run, each step in a task of its own. */
