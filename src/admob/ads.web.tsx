@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { debugLogFailure } from '../utils/debug_log';
-import { whenIdle } from '../utils/next_task';
+import { nextTask, whenIdle } from '../utils/next_task';
 import { watched } from '../utils/watched';
 import type { ConsentClient } from './ad_gate';
 import type { BannerProps } from './ads';
@@ -63,8 +63,9 @@ export const createInterstitial: CreateInterstitial = (_unitId, _nonPersonalised
         return;
       }
       loading = true;
-      // A stand-in's ad is its drawing: once that has loaded, it shows at once.
-      loadDrawn().then(
+      // A stand-in's ad is its drawing: once that has loaded, it shows at once. Asked for in
+      // a task of its own, as the list's page is taken over in one.
+      nextTask().then(loadDrawn).then(
         () => {
           loading = false;
           loaded = true;
