@@ -6,7 +6,9 @@ import { INTERSTITIAL_KEYS } from '../src/admob/interstitial';
 import { pageScripts } from '../src/utils/update_checks';
 import { createCatalogue, documentsOf } from '../src/models/topic_list';
 
-const PRINT_COPY_REFUSAL = /^Blocked script execution in 'about:srcdoc'/;
+// The print copy runs no script, so the browser refuses there the scripts a test or Playwright
+// itself installs in every frame (the clock's, say): that refusal is the copy working.
+export const PRINT_COPY_REFUSAL = /^Blocked script execution in 'about:srcdoc'/;
 
 /** Collects the app's debug log lines and every error the page reports. */
 export function watch(page: Page) {
@@ -14,8 +16,6 @@ export function watch(page: Page) {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'log') lines.push(message.text());
-    // The print copy runs no script, so the browser refuses there the init scripts a test
-    // installs (the clock's, say): that refusal is the copy working.
     if (message.type() === 'error' && !PRINT_COPY_REFUSAL.test(message.text())) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));

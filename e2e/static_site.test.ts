@@ -15,6 +15,7 @@ import {
   openList,
   openListThenGoOffline,
   pageLink,
+  PRINT_COPY_REFUSAL,
   testInterstitial,
   topicTile,
   watch,
@@ -381,7 +382,9 @@ test.describe('offline', () => {
   test('an ordinary visit, the worker and all, puts no warning or error on the console', async ({ page }) => {
     const messages: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') messages.push(message.text());
+      if ((message.type() === 'error' || message.type() === 'warning') && !PRINT_COPY_REFUSAL.test(message.text())) {
+        messages.push(message.text());
+      }
     });
     page.on('pageerror', (error) => messages.push(error.message));
     await openList(page);
