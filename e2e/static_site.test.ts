@@ -304,6 +304,12 @@ test.describe('a tap made before the app has taken the page over', () => {
     const tile = button(page, LIST[0].tile);
     await tile.click();
     await expect(pageLink(page, LIST[0].rows[9])).toBeVisible();
+    // Open to a screen reader too, before the app has the page.
+    await expect(tile).toHaveAttribute('aria-expanded', 'true');
+    await tile.click();
+    await expect(tile).toHaveAttribute('aria-expanded', 'false');
+    await tile.click();
+    await expect(tile).toHaveAttribute('aria-expanded', 'true');
     release();
     await expect(banners(page)).toHaveCount(1);
     await expect(tile).toHaveAttribute('aria-expanded', 'true');

@@ -2,8 +2,8 @@
 // over, a tap on one of its buttons (Back, Search) or page links (a row, a result) is held
 // here and handed to the app once it has (the app says so with the event below), so the
 // tap does what it does after the take-over, once, rather than nothing or a page load. A
-// tile opens and closes by itself (its <summary>), so it is let be; a link clicked for a
-// new tab or window is the browser's.
+// tile opens and closes by itself (its <summary>), so it is let be, its state told to a
+// screen reader here; a link clicked for a new tab or window is the browser's.
 //
 // It also starts the app's scripts, once the page has painted (below).
 //
@@ -41,10 +41,19 @@
     held.push(target);
   };
   addEventListener('click', hold, true);
+  // A tile the browser opens or closes says so to a screen reader, as the app's tiles do.
+  const followTile = (event) => {
+    if (event.target instanceof HTMLDetailsElement) {
+      event.target.querySelector(':scope > summary')?.setAttribute('aria-expanded', String(event.target.open));
+    }
+  };
+  // The toggle event does not bubble: caught on its way down.
+  addEventListener('toggle', followTile, true);
   addEventListener(
     TAKEN_OVER,
     () => {
       removeEventListener('click', hold, true);
+      removeEventListener('toggle', followTile, true);
       document.getElementById('trevalon-not-started')?.remove();
       // In order, each once; what the take-over removed from the page is gone with it.
       for (const target of held.splice(0)) if (target.isConnected) target.click();

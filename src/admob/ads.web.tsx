@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { debugLogFailure } from '../utils/debug_log';
-import { nextTask, whenIdle } from '../utils/next_task';
+import { nextTask } from '../utils/next_task';
+import { whenIdle } from '../utils/when_idle';
 import { watched } from '../utils/watched';
 import type { ConsentClient } from './ad_gate';
 import type { BannerProps } from './ads';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import { sectionIdOf } from '../guide/section_address';
 import { debugLog, debugLogFailure } from '../utils/debug_log';
 import { READ_WAIT_MS } from './hooks/read_wait';
 import { usePendingResult, type PendingState } from './hooks/use_pending_result';
-import { detailsTitle, isKnown } from './navigation/screen_options';
+import { detailsTitle, isKnown, topicDetailsOptions } from './navigation/page_titles';
 import { useOpenDocument } from './navigation/open_document';
 import type { ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
@@ -87,9 +87,16 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   const safeSection = sectionIdOf(section);
   const shown = useMemo(() => shownFor(read, { section: safeSection, marks }), [read, safeSection, marks]);
 
+  // The tab's title follows the read. Each setting draws the whole stack again, so only a
+  // new title is set (a page taken over has its own from the start), and as a transition.
+  const title = detailsTitle(route.params, read);
+  const titleSet = useRef(topicDetailsOptions({ route }).title);
   useEffect(() => {
-    navigation.setOptions({ title: detailsTitle(route.params, read) });
-  }, [navigation, route.params, read]);
+    if (title !== titleSet.current) {
+      titleSet.current = title;
+      startTransition(() => navigation.setOptions({ title }));
+    }
+  }, [navigation, title]);
   useEffect(() => {
     if (typeof shown === 'object' && 'failure' in shown) {
       debugLogFailure(`document ${topicKey} ${shown.logAs}`, shown.error);

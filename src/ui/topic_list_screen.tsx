@@ -11,7 +11,7 @@ import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../model
 import { readableBadgeColor } from '../utils/readable_badge_color';
 import { platformRandom, UniqueColorGenerator } from '../utils/unique_color_generator';
 import { useSearchKey } from './hooks/use_search_key';
-import { openLaterPage } from './navigation/load_later_screens';
+import { openLaterPage } from './navigation/open_later_page';
 import { useOpenDocument, type OpenDocument } from './navigation/open_document';
 import { APP_TITLE } from './navigation/page_titles';
 import type { RootStackParamList, ScreenProps } from './navigation/routes';

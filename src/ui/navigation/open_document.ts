@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { showInterstitialFor } from '../../admob/use_interstitial';
 import type { OpenAt } from '../../guide/document_address';
-import { openLaterPage } from './load_later_screens';
+import { openLaterPage } from './open_later_page';
 import type { RootStackParamList } from './routes';
 
 export type OpenDocument = (mTitle: string, topicKey: string, at?: OpenAt) => void;

@@ -1,3 +1,11 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { assetStore } from '../../guide/asset_store';
+import { documentTitle } from '../../guide/document_title';
+import { documentPath, titleOfKey } from '../../models/topic_list';
+import { settledState, type PendingState } from '../hooks/use_pending_result';
+import type { RootStackParamList, ScreenProps } from './routes';
+
 /** The app's name: the list's title, and the end of every other page's. */
 export const APP_TITLE = 'Trevalon';
 
@@ -13,3 +21,34 @@ export function underAppTitle(title: string): string {
 export function tabTitle(options: { title?: string } | undefined): string {
   return options?.title ?? APP_TITLE;
 }
+
+// The pages' options, apart from the pages themselves: the navigator reads them before a
+// page's code has loaded (in the browser the pages after the list are a chunk of their own).
+
+export const isKnown = (topicKey: string | undefined): topicKey is string =>
+  topicKey !== undefined && titleOfKey(topicKey) !== undefined;
+
+/** The page's title in the tab: the document's own once it is read, its topic's until then. */
+export function detailsTitle(params: RootStackParamList['TopicDetails'], read: PendingState<string> | undefined): string {
+  const { mTitle, topicKey } = params ?? {};
+  if (topicKey === undefined) {
+    return underAppTitle('No document chosen');
+  }
+  if (!isKnown(topicKey)) {
+    return underAppTitle('No such document');
+  }
+  const own = read?.status === 'done' ? documentTitle(read.value) : undefined;
+  return own ?? (mTitle === undefined ? APP_TITLE : underAppTitle(mTitle));
+}
+
+/** Its title from the start where the document was read before the page was drawn (a pre-rendered page). */
+export function topicDetailsOptions({ route }: Pick<ScreenProps<'TopicDetails'>, 'route'>): NativeStackNavigationOptions {
+  const topicKey = route.params?.topicKey;
+  // Asks what is kept only: the options are read at every render, and must start no read.
+  const kept = isKnown(topicKey) ? assetStore.kept(documentPath(topicKey)) : undefined;
+  return { title: detailsTitle(route.params, kept && settledState(kept)) };
+}
+
+export const searchOptions: NativeStackNavigationOptions = { title: underAppTitle('Search the guide') };
+
+export const aboutOptions: NativeStackNavigationOptions = { title: underAppTitle('About') };

@@ -1,3 +1,4 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, use, useState, type ComponentType } from 'react';
 
 import { laterScreens, loadLaterScreens, type LaterScreens } from './load_later_screens';
@@ -28,6 +29,9 @@ function later<Name extends keyof RootStackParamList>(pick: (screens: LaterScree
     );
   };
 }
+
+/** The app's one stack of pages. */
+export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const TopicDetailsScreen = later<'TopicDetails'>((screens) => screens.TopicDetailsScreen);
 export const SearchScreen = later<'Search'>((screens) => screens.SearchScreen);

@@ -41,7 +41,7 @@ const STEPS: readonly (() => Promise<unknown>)[] = [
   () => import('../../admob/use_interstitial'),
   () => import('../topic_list_screen'),
   // What the root draws around the list.
-  () => import('../navigation/root_stack'),
+  () => import('../navigation/screens'),
   () => import('react-native-paper/lib/module/core/PaperProvider'),
   () => import('../../guide/asset_store'),
   () => import('./root_error_boundary'),

@@ -5,7 +5,8 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { assetStore } from '../../guide/asset_store';
 import { debugLogFailure } from '../../utils/debug_log';
-import { nextTask, whenIdle } from '../../utils/next_task';
+import { nextTask } from '../../utils/next_task';
+import { whenIdle } from '../../utils/when_idle';
 import { laterScreens, loadLaterScreens } from '../navigation/load_later_screens';
 import { opensLaterPage, readsAt } from '../navigation/preloads';
 import { beginTakeOver, endTakeOver } from '../hooks/use_hydrated';
