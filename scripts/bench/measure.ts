@@ -639,8 +639,12 @@ export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: 
   const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
   // A tile is named by what it shows: its number, then its title ("1. Privacy Updates",
   // or "1 Privacy Updates" where the number is a separate avatar).
-  const tile = (page: Page, { number, topic }: { number: number; topic: string }) =>
-    page.getByRole('button', { name: new RegExp(`^${number}\\.? ${escapeRegExp(topic)}$`) });
+  const tileName = ({ number, topic }: { number: number; topic: string }) => new RegExp(`^${number}\\.? ${escapeRegExp(topic)}$`);
+  // A tile with rows is a button that opens them.
+  const tile = (page: Page, topic: { number: number; topic: string }) => page.getByRole('button', { name: tileName(topic) });
+  // The app's tile without rows ("Features and APIs") is a link to its document's address, as rows are.
+  const opener = (page: Page, doc: DocumentRow) =>
+    doc.row === null ? page.getByRole('link', { name: tileName(doc) }) : link(page, doc.row);
   const summary = (page: Page) => page.locator('summary', { hasText: tileLabel(tenth) });
   return {
     app: {
@@ -661,9 +665,9 @@ export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: 
         return frame;
       },
       async openAndBack(page, doc) {
-        const opener = doc.row === null ? tile(page, doc) : link(page, doc.row);
-        if (doc.row !== null && !(await opener.isVisible())) await tile(page, doc).click();
-        await opener.click();
+        const way = opener(page, doc);
+        if (doc.row !== null && !(await way.isVisible())) await tile(page, doc).click();
+        await way.click();
         await page.frameLocator('iframe').locator('h1').waitFor();
         // The overlay opens with the tap, so it is up by the time the document is.
         const close = button(page, 'Close ad');
@@ -673,13 +677,11 @@ export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: 
         await page.getByText(this.marker).first().waitFor();
       },
       async collapseAll(page, docs) {
-        const tiles = [...new Map(docs.map((doc) => [doc.number, doc])).values()];
+        // Only a tile with rows expands; one without opens its page and stays as it was.
+        const tiles = [...new Map(docs.filter((doc) => doc.row !== null).map((doc) => [doc.number, doc])).values()];
         for (const doc of tiles) {
-          const opener = tile(page, doc);
-          if ((await opener.getAttribute('aria-expanded')) !== 'true') continue;
-          // A tile without rows opens its document on every tap, collapsing too.
-          if (doc.row === null) await this.openAndBack(page, doc);
-          else await opener.click();
+          const head = tile(page, doc);
+          if ((await head.getAttribute('aria-expanded')) === 'true') await head.click();
         }
       },
     },
