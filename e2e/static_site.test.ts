@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 
+import { COMPILE_HINT } from '../scripts/web/compile_hints.ts';
 import { TEXT_TYPES } from '../scripts/web/compress.ts';
 import { documentPath } from '../src/models/topic_list';
 import { pageAddresses } from '../src/ui/navigation/page_addresses';
@@ -351,6 +352,22 @@ const textFiles = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && TEXT_TYPES.has(extname(entry.name)))
     .map((entry) => `/${relative(DIST, join(entry.parentPath, entry.name)).split(sep).join('/')}`);
+
+test('every script of the app is marked for eager compilation, once', async ({ request }) => {
+  // The list's script and every chunk it leads to (a deploy keeps older versions' beside them).
+  const seen = new Set<string>();
+  const next = [appScript(await (await request.get('/')).text())];
+  for (let file = next.pop(); file !== undefined; file = next.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const text = await (await request.get(file)).text();
+    expect(text.startsWith(COMPILE_HINT), file).toBe(true);
+    expect(text.slice(COMPILE_HINT.length).startsWith(COMPILE_HINT), file).toBe(false);
+    next.push(...[...text.matchAll(/_expo\/static\/js\/web\/[\w-]+\.js/g)].map(([path]) => `/${path}`));
+  }
+  // The list's, the pages after it, the search's body, the licences, the stand-ins, the list views.
+  expect(seen.size).toBeGreaterThanOrEqual(6);
+});
 
 test('every text file of the export is sent compressed, in the form the browser asks for', async ({ request }) => {
   const files = textFiles(DIST);
