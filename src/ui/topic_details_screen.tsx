@@ -90,7 +90,9 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   // The tab's title follows the read. Each setting draws the whole stack again, so only a
   // new title is set (a page taken over has its own from the start), and as a transition.
   const title = detailsTitle(route.params, read);
-  const titleSet = useRef(topicDetailsOptions({ route }).title);
+  const titleSet = useRef<string | undefined>(undefined);
+  // Worked out once, as the page is first drawn, not at every render.
+  titleSet.current ??= topicDetailsOptions({ route }).title;
   useEffect(() => {
     if (title !== titleSet.current) {
       titleSet.current = title;
