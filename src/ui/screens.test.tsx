@@ -24,10 +24,11 @@ import { READ_WAIT_MS } from './hooks/read_wait';
 import { TopicDetailsScreen } from './topic_details_screen';
 import { adGate, type ConsentInfo } from '../admob/ad_gate';
 import * as SystemUI from 'expo-system-ui';
-import { banners, consentClient, interstitials, resetFakeAds, startAdService } from '../../test/fake_ads';
+import { banners, consentClient, interstitials, startAdService } from '../../test/fake_ads';
 import { systemAppearance } from '../../test/fake_appearance';
 import { openViews } from '../../test/fake_web_view';
 import { clipboard } from '../../test/fake_clipboard';
+import { appSession } from '../../test/app_session';
 
 jest.mock('../platform/read_packaged_text', () => require('../../test/fake_packaged_text'));
 jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
@@ -37,21 +38,8 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => require('../.
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 
 const read = jest.mocked(readPackagedText);
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await adGate.start(consentClient, () => startAdService('app'));
-});
-afterEach(async () => {
-  // Reads still in flight settle inside the test, not after it.
-  await act(() => Promise.allSettled(read.mock.results.map((result) => result.value)));
-  log.mockRestore();
-  resetFakeAds();
-  systemAppearance.set('light');
-});
-
-const logged = () => log.mock.calls.map(([line]) => line);
+const { logged } = appSession();
+afterEach(() => systemAppearance.set('light'));
 
 async function renderList() {
   render(<MyApp />);

@@ -1,32 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { adGate } from '../admob/ad_gate';
 import { documentTargetOf } from '../guide/section_address';
 import { MyApp } from '../main';
-import { readPackagedText } from '../platform/read_packaged_text';
-import { consentClient, interstitials, resetFakeAds, startAdService } from '../../test/fake_ads';
+import { interstitials } from '../../test/fake_ads';
 import { openViews } from '../../test/fake_web_view';
+import { appSession } from '../../test/app_session';
 
 jest.mock('../platform/read_packaged_text', () => require('../../test/fake_packaged_text'));
 jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
 jest.mock('../admob/ads', () => require('../../test/fake_ads'));
 
-const read = jest.mocked(readPackagedText);
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await adGate.start(consentClient, () => startAdService('app'));
-});
-afterEach(async () => {
-  await act(() => Promise.allSettled(read.mock.results.map((result) => result.value)));
-  log.mockRestore();
-  resetFakeAds();
-});
+const { logged } = appSession();
 
 const views = () => [...openViews];
-const logged = () => log.mock.calls.map(([line]) => line);
 
 async function openAddress(url: string) {
   jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(url);

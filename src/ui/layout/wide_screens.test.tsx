@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
-import { adGate } from '../../admob/ad_gate';
-import { readPackagedText } from '../../platform/read_packaged_text';
-import { consentClient, resetFakeAds, startAdService } from '../../../test/fake_ads';
 import { openViews } from '../../../test/fake_web_view';
+import { appSession } from '../../../test/app_session';
 
 jest.mock('../../platform/read_packaged_text', () => require('../../../test/fake_packaged_text'));
 jest.mock('../parts/web_view', () => require('../../../test/fake_web_view'));
@@ -17,18 +15,9 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 
-const read = jest.mocked(readPackagedText);
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
+appSession();
+beforeEach(() => {
   mockWidth = 1280;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await adGate.start(consentClient, () => startAdService('app'));
-});
-afterEach(async () => {
-  await act(() => Promise.allSettled(read.mock.results.map((result) => result.value)));
-  log.mockRestore();
-  resetFakeAds();
 });
 
 async function renderList() {
