@@ -207,7 +207,9 @@ test.describe('print', () => {
     await ad.close('2_2');
     await expect(frameHeading(page)).toBeVisible();
     const copy = page.locator('[data-print-copy]');
-    await expect(copy).toHaveAttribute('data-height', /\d+/);
+    await expect(copy).toHaveAttribute('data-loaded', '');
+    // Laid out only once it prints.
+    await expect(copy).not.toHaveAttribute('data-height');
     // The whole document's height at the printed width, laid out on a page of its own.
     // As the copy is: without the document's script, which adds its Copy buttons and hints.
     const alone = await browser.newPage({ viewport: { width: 672, height: 800 }, colorScheme: 'light', javaScriptEnabled: false });
@@ -216,6 +218,12 @@ test.describe('print', () => {
     const light = await alone.evaluate(() => getComputedStyle(document.body).backgroundColor);
     await alone.close();
     expect(whole).toBeGreaterThan(3000);
+
+    // A4 at the default margins takes about 1,000 CSS pixels a page: every one of them is
+    // printed, the copy measured as the print begins.
+    const pdf = await page.pdf({ format: 'A4' });
+    const pages = (pdf.toString('latin1').match(/\/Type\s*\/Page\b(?!s)/g) ?? []).length;
+    expect(pages).toBeGreaterThanOrEqual(Math.ceil(whole / 1123));
 
     await page.emulateMedia({ media: 'print' });
     // The app's page is not printed: no app bar, banner or footer, no reading frame.
@@ -230,10 +238,5 @@ test.describe('print', () => {
     expect(light).toMatch(/^rgb\(2[45]\d, 2[45]\d, 2[45]\d\)$/);
     const shot = await page.screenshot({ clip: { x: printed.x, y: printed.y, width: 672, height: 600 } });
     expect(await brightShare(page, shot)).toBeGreaterThan(0.8);
-
-    // A4 at the default margins takes about 1,000 CSS pixels a page: every one of them is printed.
-    const pdf = await page.pdf({ format: 'A4' });
-    const pages = (pdf.toString('latin1').match(/\/Type\s*\/Page\b(?!s)/g) ?? []).length;
-    expect(pages).toBeGreaterThanOrEqual(Math.ceil(whole / 1123));
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -145,7 +145,8 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   );
 }
 
-function OpenedDocument({ address, html, title }: { address: string; html: string; title: string }) {
+// Memoised: the page around it renders again as its banner comes, and the document need not.
+const OpenedDocument = memo(function OpenedDocument({ address, html, title }: { address: string; html: string; title: string }) {
   const [opened, setOpened] = useState(false);
   const openDocument = useOpenDocument();
   const { colors, dark } = useAppTheme();
@@ -171,7 +172,7 @@ function OpenedDocument({ address, html, title }: { address: string; html: strin
       {copy.notice}
     </View>
   );
-}
+});
 
 function Spinner() {
   // A 40-unit spinner draws a 4-unit line.

@@ -18,7 +18,7 @@ describe('usePendingResult', () => {
   it.each([
     ['a value', () => Promise.resolve('text'), 'text'],
     ['a failure', () => Promise.reject(new Error('Could not read.')), 'Error: Could not read.'],
-  ])('shows %s settled before the page in its first render', async (_, make: () => Promise<string>, shown) => {
+  ])('shows %s settled before the page in its first render, and renders no more for it', async (_, make: () => Promise<string>, shown) => {
     const pending = make();
     await settleBeforeRender(pending);
     const renders: string[] = [];
@@ -31,6 +31,8 @@ describe('usePendingResult', () => {
     expect(renders[0]).not.toBe('waiting');
     expect(screen.getByText(shown)).toBeTruthy();
     await act(() => pending.catch(() => undefined));
+    // The outcome arriving once more is the one shown: a page taken over is not drawn again.
+    expect(renders).toHaveLength(1);
   });
 });
 

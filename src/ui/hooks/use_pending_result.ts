@@ -16,6 +16,10 @@ const settledFirst = new WeakMap<Promise<unknown>, PendingState<unknown>>();
 
 const failed = (error: unknown): PendingState<never> => ({ status: 'failed', error });
 
+const sameOutcome = <T>(a: PendingState<T>, b: PendingState<T>): boolean =>
+  (a.status === 'done' && b.status === 'done' && Object.is(a.value, b.value)) ||
+  (a.status === 'failed' && b.status === 'failed' && Object.is(a.error, b.error));
+
 const stateOf = <T>(outcome: PromiseSettledResult<T>): PendingState<T> =>
   outcome.status === 'fulfilled' ? { status: 'done', value: outcome.value } : failed(outcome.reason);
 
@@ -67,7 +71,8 @@ export function usePendingResult<T>(pending: Promise<T> | undefined, stallAfterM
     const settle = (state: PendingState<T>) => {
       clearTimeout(stall);
       if (live) {
-        setShown({ of: pending, state });
+        // An outcome the first render already showed (it settled before) renders nothing again.
+        setShown((current) => (current.of === pending && sameOutcome(current.state, state) ? current : { of: pending, state }));
       }
     };
     pending.then(

@@ -39,13 +39,13 @@ ${
 @media (prefers-contrast: more) {
   [data-badge] > * { background-color: var(--readable-badge) !important; }
 }
-[data-print-copy] { position: fixed; left: -${10 * PRINT_WIDTH}px; top: 0; visibility: hidden; }
+[data-print-copy] { position: fixed; left: -${10 * PRINT_WIDTH}px; top: 0; visibility: hidden; content-visibility: hidden; }
 @media print {
   html, body, #root { height: auto !important; overflow: visible !important; background: #fff !important; }
   [data-print="hidden"], [data-pane="list"][data-narrow="hidden"], [aria-label="Test ad"] { display: none !important; }
   /* A document prints from its copy, whole: the app's page, with its one screenful of it, does not. */
   body:has(> [data-print-copy]) > #root { display: none !important; }
-  [data-print-copy] { position: static; visibility: visible; }
+  [data-print-copy] { position: static; visibility: visible; content-visibility: visible; }
 }
 `;
 }

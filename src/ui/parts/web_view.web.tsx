@@ -1,6 +1,7 @@
-import { useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { nextTask } from '../../utils/next_task';
 import { useHydrated } from '../hooks/use_hydrated';
 import type { DocumentWebViewProps } from './web_view';
 
@@ -17,8 +18,24 @@ export function DocumentWebView({ address, title, onOpened, background }: Docume
   const [generation, setGeneration] = useState(0);
   const loads = useRef(0);
   // A frame in pre-rendered HTML could load before the app is there to hear it, so the
-  // frame comes once the app has taken the page over.
+  // frame comes once the app has taken the page over: in a task of its own, as making a
+  // frame is the longest single piece of work the page does there.
   const hydrated = useHydrated();
+  const [framed, setFramed] = useState(hydrated);
+  useEffect(() => {
+    if (!hydrated || framed) {
+      return undefined;
+    }
+    let live = true;
+    void nextTask().then(() => {
+      if (live) {
+        setFramed(true);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [hydrated, framed]);
   // The theme is one for both schemes here; the frame is only ever drawn in the browser.
   const dark = useColorScheme() === 'dark';
 
@@ -39,7 +56,7 @@ export function DocumentWebView({ address, title, onOpened, background }: Docume
     }
   };
 
-  if (!hydrated) {
+  if (!framed) {
     return null;
   }
   return (
