@@ -33,8 +33,11 @@ export const banners = (page: Page) => page.locator('[role="img"][aria-label="Te
 /** `npm run soak` sets SOAK=1 for the long versions of the cycle and walk tests. */
 export const SOAK = process.env.SOAK === '1';
 
-/** The address of the app's script that a page of the site names. */
-export const appScript = (html: string) => pageScripts(html).find((src) => src.startsWith('/_expo/static/js/')) ?? '';
+/** The app's scripts that a page of the site names, in the order they run. */
+export const appScripts = (html: string) => pageScripts(html).filter((src) => src.startsWith('/_expo/static/js/'));
+
+/** The app's own script: the last the page names, after the runtime and the modules its chunks share. */
+export const appScript = (html: string) => appScripts(html).at(-1) ?? '';
 
 const CATALOGUE = createCatalogue();
 

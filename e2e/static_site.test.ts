@@ -9,10 +9,12 @@ import { pageAddresses } from '../src/ui/navigation/page_addresses';
 import { documentTitle } from '../src/guide/document_title';
 import {
   appScript,
+  appScripts,
   banners,
   button,
   frameHeading,
   LIST,
+  openDocument,
   openList,
   openListThenGoOffline,
   pageLink,
@@ -354,9 +356,9 @@ const textFiles = (dir: string): string[] =>
     .map((entry) => `/${relative(DIST, join(entry.parentPath, entry.name)).split(sep).join('/')}`);
 
 test('every script of the app is marked for eager compilation, once', async ({ request }) => {
-  // The list's script and every chunk it leads to (a deploy keeps older versions' beside them).
+  // The list's scripts and every chunk they lead to (a deploy keeps older versions' beside them).
   const seen = new Set<string>();
-  const next = [appScript(await (await request.get('/')).text())];
+  const next = appScripts(await (await request.get('/')).text());
   for (let file = next.pop(); file !== undefined; file = next.pop()) {
     if (seen.has(file)) continue;
     seen.add(file);
@@ -365,8 +367,37 @@ test('every script of the app is marked for eager compilation, once', async ({ r
     expect(text.slice(COMPILE_HINT.length).startsWith(COMPILE_HINT), file).toBe(false);
     next.push(...[...text.matchAll(/_expo\/static\/js\/web\/[\w-]+\.js/g)].map(([path]) => `/${path}`));
   }
-  // The list's, the pages after it, the search's body, the licences, the stand-ins, the list views.
-  expect(seen.size).toBeGreaterThanOrEqual(6);
+  // The runtime, the shared modules and the list's, then the pages after it, the search's body,
+  // the licences, the stand-ins, the list views and the stack's header.
+  expect(seen.size).toBeGreaterThanOrEqual(9);
+});
+
+// Views the app's packages bring but the app never draws are chunks of their own: a package
+// update that moved them back into the first load would show here first.
+test('a visit through every page never fetches the virtualised lists or the stack\'s header', async ({ page, request }) => {
+  // They are chunks the list's scripts name, not part of those scripts.
+  const listScripts = appScripts(await (await request.get('/')).text());
+  const named = (await Promise.all(listScripts.map(async (path) => (await request.get(path)).text()))).join('\n');
+  for (const chunk of ['list_views', 'stack_header']) {
+    expect(named).toMatch(new RegExp(`/_expo/static/js/web/${chunk}-[0-9a-f]+\\.js`));
+  }
+  const scripts: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.resourceType() === 'script') scripts.push(new URL(asked.url()).pathname);
+  });
+  await openList(page);
+  await openDocument(page, '1_10');
+  await expect(frameHeading(page)).toBeVisible();
+  await page.goBack();
+  await button(page, 'Search').click();
+  await page.getByRole('textbox', { name: 'Search the guide' }).fill('location');
+  await expect(page.getByTestId('search-result').first()).toBeVisible();
+  await page.goBack();
+  await button(page, 'About').click();
+  await expect(page.getByRole('heading', { name: 'Trevalon', level: 2 })).toBeVisible();
+  // The pages after the list and the search's body did come, each when it was needed.
+  expect(scripts.filter((path) => /\/(later_screens|search_body)-/.test(path))).toHaveLength(2);
+  expect(scripts.filter((path) => /\/(list_views|stack_header)-/.test(path))).toEqual([]);
 });
 
 test('every text file of the export is sent compressed, in the form the browser asks for', async ({ request }) => {

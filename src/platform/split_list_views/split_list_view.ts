@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentPropsWithRef, type ComponentType } from 'react';
+import type { ComponentPropsWithRef, ComponentType } from 'react';
+
+import { splitComponent } from '../split_component';
 
 type Views = typeof import('./list_views');
 
@@ -7,12 +9,5 @@ export function splitListView<Name extends keyof Views>(name: Name) {
   // The ref comes as a prop and goes on to the view.
   type Props = ComponentPropsWithRef<Views[Name]>;
   // The view of that name; TypeScript does not follow a generic key to its one type.
-  const Loaded = lazy(() => import('./list_views').then((views) => ({ default: views[name] as unknown as ComponentType<Props> })));
-  return function SplitListView(props: Props) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  };
+  return splitComponent<Props>(() => import('./list_views').then((views) => views[name] as unknown as ComponentType<Props>));
 }
