@@ -1,8 +1,11 @@
 const PREFIX = 'data:text/html,';
 
-// Characters that may stand unescaped in the query part of a URI (RFC 3986):
-// unreserved, sub-delims, ":", "@", "/" and "?".
-const UNESCAPED = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
+// Characters that may stand unescaped in the query part of a URI (RFC 3986): unreserved,
+// sub-delims, ":", "@", "/" and "?". Every other one is escaped.
+const ESCAPED = /[^A-Za-z0-9\-._~!$&'()*+,;=:@/?]/g;
+const BEYOND_ASCII = /[\u0080-\uffff]/;
+
+const escape = (char: string) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
 
 /**
  * The document as a `data:text/html,` address, percent-escaped byte by byte.
@@ -10,18 +13,13 @@ const UNESCAPED = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
  * form cannot carry.
  */
 export function toDataAddress(html: string): string {
-  let encoded = PREFIX;
-  for (let i = 0; i < html.length; i++) {
-    const code = html.charCodeAt(i);
-    if (code > 0x7f) {
-      const codePoint = html.codePointAt(i) ?? code;
-      const hex = codePoint.toString(16).toUpperCase().padStart(4, '0');
-      throw new Error(
-        `This document cannot be shown: it holds the character U+${hex} at position ${i}, and only plain ASCII is supported.`,
-      );
-    }
-    const char = html[i];
-    encoded += UNESCAPED.test(char) ? char : `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
+  const beyond = BEYOND_ASCII.exec(html);
+  if (beyond !== null) {
+    const hex = (html.codePointAt(beyond.index) ?? 0).toString(16).toUpperCase().padStart(4, '0');
+    throw new Error(
+      `This document cannot be shown: it holds the character U+${hex} at position ${beyond.index}, and only plain ASCII is supported.`,
+    );
   }
-  return encoded;
+  // One pass of the regular expression engine, not a test and a copy a character.
+  return PREFIX + html.replace(ESCAPED, escape);
 }
