@@ -45,7 +45,7 @@ ${
   [data-print="hidden"], [data-pane="list"][data-narrow="hidden"], [aria-label="Test ad"] { display: none !important; }
   /* A document prints from its copy, whole: the app's page, with its one screenful of it, does not. */
   body:has(> [data-print-copy]) > #root { display: none !important; }
-  [data-print-copy] { position: static; visibility: visible; content-visibility: visible; }
+  [data-print-copy] { position: static; visibility: visible; }
 }
 `;
 }
