@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { HOSTILE_ADDRESSES } from '../test/hostile_addresses';
 import { createCatalogue, titleOfKey } from '../src/models/topic_list';
-import { banners, button, frameHeading, LIST, watch } from './app';
+import { banners, button, frameHeading, LIST, searchField, watch } from './app';
 
 const MESSAGES = {
   'no such document': 'This address names no document of the guide.',
@@ -49,7 +49,7 @@ test.describe('addresses from strangers', () => {
 test('a search address shows its query without formatting characters, and no longer than a query', async ({ page }) => {
   const { errors } = watch(page);
   await page.goto(`/search?q=%E2%80%AE${'x'.repeat(5000)}`);
-  const field = page.getByRole('textbox', { name: 'Search the guide' });
+  const field = searchField(page);
   await expect(field).toHaveValue('x'.repeat(100));
   await expect(page.getByText(`No matches for "${'x'.repeat(100)}".`)).toBeVisible();
   expect(errors).toEqual([]);

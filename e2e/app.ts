@@ -29,6 +29,8 @@ export const frameHeading = (page: Page) => page.frameLocator('iframe').locator(
 export const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 /** Every page carries its own banner, so banners count the pages on the stack. */
 export const banners = (page: Page) => page.locator('[role="img"][aria-label="Test ad"]');
+export const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search the guide' });
+export const searchResults = (page: Page) => page.getByTestId('search-result');
 
 /** `npm run soak` sets SOAK=1 for the long versions of the cycle and walk tests. */
 export const SOAK = process.env.SOAK === '1';

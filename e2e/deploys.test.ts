@@ -10,7 +10,7 @@ import { deploy, newVersionFolder } from '../scripts/web/deploy.ts';
 import { TEST_PORTS } from '../scripts/dev/test_ports.ts';
 import { SEARCH_NOT_LOADED } from '../src/ui/parts/messages';
 import { UPDATE_CHECK_MS } from '../src/utils/update_checks';
-import { appScript, button, frameHeading, openDocument, openList, pageLink, watch } from './app';
+import { appScript, button, frameHeading, openDocument, openList, pageLink, searchField, watch } from './app';
 
 // Each test deploys versions of its own into a folder of its own, served on a port of its
 // own, while its tabs are open; the build under test is the first version.
@@ -147,7 +147,7 @@ test.describe('a reader with the service worker, when a new version is deployed'
     await showsDocument(page, 'second build');
     await button(page, 'Back').click();
     await button(page, 'Search').click();
-    await page.getByRole('textbox', { name: 'Search the guide' }).fill('one time permission');
+    await searchField(page).fill('one time permission');
     await expect(pageLink(page, '1. One time permission')).toBeVisible();
     expect(errors).toEqual([]);
   });
@@ -174,7 +174,7 @@ test.describe('readers without the worker, when new versions are deployed', () =
     await deployNext(site.out, revise('second build'));
     // The chunk and the document this tab's version names are still there.
     await button(page, 'Search').click();
-    await page.getByRole('textbox', { name: 'Search the guide' }).fill('one time permission');
+    await searchField(page).fill('one time permission');
     await pageLink(page, '1. One time permission').click();
     await showsDocument(page);
     expect(errors).toEqual([]);
@@ -187,7 +187,7 @@ test.describe('readers without the worker, when new versions are deployed', () =
     await button(later, 'Search').click();
     await expect(later.getByText(SEARCH_NOT_LOADED, { exact: true })).toBeVisible();
     await button(later, 'Reload').click();
-    await later.getByRole('textbox', { name: 'Search the guide' }).fill('one time permission');
+    await searchField(later).fill('one time permission');
     await pageLink(later, '1. One time permission').click();
     await showsDocument(later, 'third build');
     // The browser reports the files it could not get (the chunk's 404 also as no script);

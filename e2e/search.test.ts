@@ -7,28 +7,28 @@ import {
   openList,
   openListThenGoOffline,
   pageLink,
+  searchField,
+  searchResults,
   testInterstitial,
   watch,
 } from './app';
 
-const field = (page: Page) => page.getByRole('textbox', { name: 'Search the guide' });
-const results = (page: Page) => page.getByTestId('search-result');
 const SEARCH_CHUNK = /\/_expo\/static\/js\/web\/search_body-[0-9a-f]+\.js$/;
 
 async function openSearch(page: Page) {
   await button(page, 'Search').click();
-  await expect(field(page)).toBeFocused();
+  await expect(searchField(page)).toBeFocused();
 }
 
 test('"QUERY_ALL_PACKAGES" finds "6. Package visibility", which opens under "Privacy Updates" as its row does', async ({ page }) => {
   const { lines, errors } = watch(page);
   await openList(page);
   await openSearch(page);
-  await field(page).fill('QUERY_ALL_PACKAGES');
+  await searchField(page).fill('QUERY_ALL_PACKAGES');
   await expect(page.getByText('1 result', { exact: true })).toBeVisible();
-  await expect(results(page)).toHaveCount(1);
-  await expect(results(page)).toContainText('Privacy Updates');
-  await expect(results(page).getByText('QUERY_ALL_PACKAGES', { exact: true })).toHaveCSS('font-weight', '700');
+  await expect(searchResults(page)).toHaveCount(1);
+  await expect(searchResults(page)).toContainText('Privacy Updates');
+  await expect(searchResults(page).getByText('QUERY_ALL_PACKAGES', { exact: true })).toHaveCSS('font-weight', '700');
   await page.screenshot({ path: 'artifacts/screenshots/search.png' });
 
   await pageLink(page, '6. Package visibility: What to do').click();
@@ -50,12 +50,12 @@ test.describe('back from a document returns to the results with the query kept',
     test(name, async ({ page }) => {
       await openList(page);
       await openSearch(page);
-      await field(page).fill('mac address');
+      await searchField(page).fill('mac address');
       await pageLink(page, '8. MAC address').click();
       await expect(frameHeading(page)).toHaveText('MAC address');
       await back(page);
       await expect(page.locator('iframe')).toHaveCount(0);
-      await expect(field(page)).toHaveValue('mac address');
+      await expect(searchField(page)).toHaveValue('mac address');
       await expect(pageLink(page, '8. MAC address')).toBeVisible();
       expect(new URL(page.url()).search).toBe('?q=mac%20address');
     });
@@ -64,13 +64,13 @@ test.describe('back from a document returns to the results with the query kept',
 
 test('the search has its own address, which follows the query and survives a reload', async ({ page }) => {
   await page.goto('/search?q=background%20location');
-  await expect(field(page)).toHaveValue('background location');
+  await expect(searchField(page)).toHaveValue('background location');
   await expect(pageLink(page, '10. Background location access')).toBeVisible();
 
-  await field(page).fill('foreground service');
+  await searchField(page).fill('foreground service');
   await expect.poll(() => new URL(page.url()).search).toBe('?q=foreground%20service');
   await page.reload();
-  await expect(field(page)).toHaveValue('foreground service');
+  await expect(searchField(page)).toHaveValue('foreground service');
   await expect(pageLink(page, '9. Foreground service type')).toBeVisible();
 
   // The list lies beneath, as it does for a document's address.
@@ -84,7 +84,7 @@ test('a result of 1_10 shows the interstitial as its row does', async ({ page })
   await openList(page);
   await expect.poll(() => lines).toContain('interstitial ad: loaded');
   await openSearch(page);
-  await field(page).fill('background location');
+  await searchField(page).fill('background location');
   await pageLink(page, '10. Background location access').click();
   await expect(testInterstitial(page)).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).click();
@@ -96,15 +96,15 @@ test('no match says so, an empty query says nothing, and the count is announced 
   await page.goto('/search');
   const status = page.locator('[aria-live="polite"]');
   await expect(status).toHaveText('');
-  await field(page).fill('zzqx');
+  await searchField(page).fill('zzqx');
   await expect(status).toHaveText('No matches for "zzqx".');
-  await expect(results(page)).toHaveCount(0);
-  await field(page).fill('permission dialog');
+  await expect(searchResults(page)).toHaveCount(0);
+  await searchField(page).fill('permission dialog');
   await expect(status).toHaveText(/^\d+ results?$/);
-  await expect(results(page).first()).toBeVisible();
-  await field(page).fill('');
+  await expect(searchResults(page).first()).toBeVisible();
+  await searchField(page).fill('');
   await expect(status).toHaveText('');
-  await expect(results(page)).toHaveCount(0);
+  await expect(searchResults(page)).toHaveCount(0);
 });
 
 test('the search code loads only when its page opens, within the page policy', async ({ page }) => {

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { banners, button, fixture, frameHeading, openDocument, openList, pageLink, replaceDocument, watch } from './app';
+import { banners, button, fixture, frameHeading, openDocument, openList, pageLink, replaceDocument, searchField, watch } from './app';
 
 const frame = (page: Page) => page.frameLocator('iframe');
-const field = (page: Page) => page.getByRole('textbox', { name: 'Search the guide' });
 const status = (page: Page) => page.locator('[aria-live="polite"]');
 const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' };
 
@@ -42,7 +41,7 @@ test("the browser's back and forward keep a section's place in the address", asy
   await pageLink(page, '6. Package visibility: What to do').click();
   await expect(frame(page).locator('h2#what-to-do')).toBeInViewport();
   await page.goBack();
-  await expect(field(page)).toHaveValue('QUERY_ALL_PACKAGES');
+  await expect(searchField(page)).toHaveValue('QUERY_ALL_PACKAGES');
   expect(new URL(page.url()).hash).toBe('');
   await page.goForward();
   await expect(frame(page).locator('h2#what-to-do')).toBeInViewport();
@@ -52,7 +51,7 @@ test("the browser's back and forward keep a section's place in the address", asy
 test.describe('the search', () => {
   test("opens a result at its section with the reader's words marked, and back returns to the results", async ({ page }) => {
     await page.goto('/search');
-    await field(page).fill('QUERY_ALL_PACKAGES');
+    await searchField(page).fill('QUERY_ALL_PACKAGES');
     const result = pageLink(page, '6. Package visibility: What to do');
     await expect(result).toHaveAttribute('href', '/topic/1_6#what-to-do');
     await result.click();
@@ -63,7 +62,7 @@ test.describe('the search', () => {
     expect(new URL(page.url()).pathname + new URL(page.url()).hash).toBe('/topic/1_6#what-to-do');
 
     await button(page, 'Back').last().click();
-    await expect(field(page)).toHaveValue('QUERY_ALL_PACKAGES');
+    await expect(searchField(page)).toHaveValue('QUERY_ALL_PACKAGES');
     await expect(result).toBeVisible();
   });
 
@@ -74,7 +73,7 @@ test.describe('the search', () => {
   ] as const) {
     test(`a misspelling, "${query}", finds what it meant and says they are near matches`, async ({ page }) => {
       await page.goto('/search');
-      await field(page).fill(query);
+      await searchField(page).fill(query);
       await expect(status(page)).toHaveText(new RegExp(`^No exact matches for "${query}"\\. \\d+ near matche?s?:$`));
       await expect(pageLink(page, title)).toBeVisible();
     });
@@ -82,16 +81,16 @@ test.describe('the search', () => {
 
   test('Escape and the Clear action empty the field, which keeps the focus', async ({ page }) => {
     await page.goto('/search');
-    await field(page).fill('permission');
+    await searchField(page).fill('permission');
     await expect(status(page)).toHaveText(/results?$/);
-    await field(page).press('Escape');
-    await expect(field(page)).toHaveValue('');
+    await searchField(page).press('Escape');
+    await expect(searchField(page)).toHaveValue('');
     await expect(status(page)).toHaveText('');
 
-    await field(page).fill('permission');
+    await searchField(page).fill('permission');
     await button(page, 'Clear the search').click();
-    await expect(field(page)).toHaveValue('');
-    await expect(field(page)).toBeFocused();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(searchField(page)).toBeFocused();
     await expect(button(page, 'Clear the search')).toHaveCount(0);
   });
 
@@ -100,8 +99,8 @@ test.describe('the search', () => {
     // Once the app has the page: the key is the app's, not the pre-rendered page's.
     await expect(banners(page)).toHaveCount(1);
     await page.keyboard.press('/');
-    await expect(field(page)).toBeFocused();
-    await expect(field(page)).toHaveValue('');
+    await expect(searchField(page)).toBeFocused();
+    await expect(searchField(page)).toHaveValue('');
     expect(new URL(page.url()).pathname).toBe('/search');
   });
 });

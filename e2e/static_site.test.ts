@@ -19,6 +19,8 @@ import {
   openListThenGoOffline,
   pageLink,
   PRINT_COPY_REFUSAL,
+  searchField,
+  searchResults,
   testInterstitial,
   topicTile,
   watch,
@@ -117,7 +119,7 @@ function tree(page: Page) {
 async function settled(page: Page, address: string) {
   await expect(banners(page).last()).toBeVisible();
   if (address === '/search') {
-    await expect(page.getByRole('textbox', { name: 'Search the guide' })).toBeFocused();
+    await expect(searchField(page)).toBeFocused();
   }
   if (address === TYPICAL.address) {
     await expect(frameHeading(page)).toHaveText(TYPICAL.document);
@@ -390,8 +392,8 @@ test('a visit through every page never fetches the virtualised lists or the stac
   await expect(frameHeading(page)).toBeVisible();
   await page.goBack();
   await button(page, 'Search').click();
-  await page.getByRole('textbox', { name: 'Search the guide' }).fill('location');
-  await expect(page.getByTestId('search-result').first()).toBeVisible();
+  await searchField(page).fill('location');
+  await expect(searchResults(page).first()).toBeVisible();
   await page.goBack();
   await button(page, 'About').click();
   await expect(page.getByRole('heading', { name: 'Trevalon', level: 2 })).toBeVisible();
