@@ -14,7 +14,9 @@ export function packagedTable(keys: readonly string[]): string {
   return [
     '// Written by `npm run documents` from the catalogue (src/models/topic_list.ts); do not edit.',
     '// The bundler packages only files required by a literal path, hence one line per document.',
-    'export const PACKAGED_DOCUMENTS: Readonly<Record<string, number>> = {',
+    "import type { PackagedAsset } from '../platform/packaged_asset';",
+    '',
+    'export const PACKAGED_DOCUMENTS: Readonly<Record<string, PackagedAsset>> = {',
     ...rows,
     '};',
     '',

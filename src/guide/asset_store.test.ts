@@ -1,14 +1,15 @@
 import { join } from 'path';
 
 import { createCatalogue, documentPath, documentsOf } from '../models/topic_list';
+import type { PackagedAsset } from '../platform/packaged_asset';
 import { createAssetStore, PACKAGED_DOCUMENTS, type ReadText } from './asset_store';
 
 const FILES = { 'assets/files/a.html': 1, 'assets/files/b.html': 2 };
 
 // A reader that answers from a script per call and counts its reads.
-function reader(...answers: (string | Error)[]): ReadText & { reads: number[] } {
-  const reads: number[] = [];
-  const read = (source: number) => {
+function reader(...answers: (string | Error)[]): ReadText & { reads: PackagedAsset[] } {
+  const reads: PackagedAsset[] = [];
+  const read = (source: PackagedAsset) => {
     reads.push(source);
     const answer = answers[reads.length - 1];
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
@@ -58,8 +59,8 @@ describe('asset store', () => {
     const stalled = new Promise<string>((resolve) => {
       answerStalled = resolve;
     });
-    const reads: number[] = [];
-    const read = (source: number) => {
+    const reads: PackagedAsset[] = [];
+    const read = (source: PackagedAsset) => {
       reads.push(source);
       return reads.length === 1 ? stalled : Promise.resolve('second');
     };

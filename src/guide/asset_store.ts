@@ -1,9 +1,10 @@
+import type { PackagedAsset } from '../platform/packaged_asset';
 import { READ_FAILURES_LAST, readPackagedText } from '../platform/read_packaged_text';
 import { PACKAGED_DOCUMENTS } from './packaged_documents';
 
 export { PACKAGED_DOCUMENTS };
 
-export type ReadText = (source: number, path: string) => Promise<string>;
+export type ReadText = (source: PackagedAsset, path: string) => Promise<string>;
 
 export interface AssetStore {
   /**
@@ -21,7 +22,7 @@ export interface AssetStore {
 }
 
 export function createAssetStore(
-  files: Readonly<Record<string, number>>,
+  files: Readonly<Record<string, PackagedAsset>>,
   read: ReadText,
   failuresLast: boolean,
 ): AssetStore {

@@ -1,6 +1,8 @@
 // Written by `npm run documents` from the catalogue (src/models/topic_list.ts); do not edit.
 // The bundler packages only files required by a literal path, hence one line per document.
-export const PACKAGED_DOCUMENTS: Readonly<Record<string, number>> = {
+import type { PackagedAsset } from '../platform/packaged_asset';
+
+export const PACKAGED_DOCUMENTS: Readonly<Record<string, PackagedAsset>> = {
   'assets/files/topic_1_1.html': require('../../assets/files/topic_1_1.html'),
   'assets/files/topic_1_2.html': require('../../assets/files/topic_1_2.html'),
   'assets/files/topic_1_3.html': require('../../assets/files/topic_1_3.html'),

@@ -1,4 +1,4 @@
-import { Asset } from 'expo-asset';
+import type { PackagedAsset } from './packaged_asset';
 
 /** Read over the network, which can come back: a failed read is worth trying again. */
 export const READ_FAILURES_LAST = false;
@@ -7,11 +7,17 @@ export const READ_FAILURES_LAST = false;
 // reader is told in the page's own words. After a deploy the page may be asking for a
 // version's file the site no longer has, and a reload fetches the current one.
 
-/** Reads a packaged asset whole, as UTF-8 text, from the web build's server. */
-export async function readPackagedText(source: number, path: string): Promise<string> {
+/**
+ * Reads a packaged asset whole, as UTF-8 text, from the web build's server. The web build
+ * gives a packaged file as its address on the site, content-hashed, so it is fetched as given.
+ */
+export async function readPackagedText(source: PackagedAsset, path: string): Promise<string> {
+  if (typeof source !== 'string') {
+    throw new Error(`could not read ${path}: the build gave it no address`);
+  }
   let response: Response;
   try {
-    response = await fetch(Asset.fromModule(source).uri);
+    response = await fetch(source);
   } catch (error) {
     throw new Error(`could not read ${path}: ${String(error)}`, { cause: error });
   }

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { adGate } from '../admob/ad_gate';
 import { MyApp } from '../main';
 import { newVersionReady } from '../platform/offline';
+import type { PackagedAsset } from '../platform/packaged_asset';
 import { readPackagedText } from '../platform/read_packaged_text';
 import { reloadApp } from '../platform/reload';
 import { consentClient, resetFakeAds, startAdService } from '../../test/fake_ads';
@@ -22,7 +23,7 @@ jest.mock('./parts/web_view', () => require('../../test/fake_web_view'));
 jest.mock('../admob/ads', () => require('../../test/fake_ads'));
 
 const read = jest.mocked(readPackagedText);
-const readDocument = (_source: number, path: string) => readFile(join(__dirname, '../..', path), 'utf8');
+const readDocument = (_source: PackagedAsset, path: string) => readFile(join(__dirname, '../..', path), 'utf8');
 const NOT_LOADED = 'The document could not be loaded.';
 const offline = () => Promise.reject(new Error(NOT_LOADED));
 
