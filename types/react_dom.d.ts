@@ -1,5 +1,11 @@
-// The two react-dom entry points the browser build uses, typed for what it uses of them
+// The react-dom entry points the browser build uses, typed for what it uses of them
 // (the package ships no types of its own).
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  export function createPortal(children: ReactNode, container: Element): ReactPortal;
+}
+
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 

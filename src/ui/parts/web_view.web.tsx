@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { useColorScheme } from 'react-native';
 
 import { nextTask } from '../../utils/next_task';
@@ -10,6 +11,41 @@ import type { DocumentWebViewProps } from './web_view';
 // on a link to another document (the only links given target=_top) opens the app at that
 // document's address: the frame's own navigations are hidden from the app.
 const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation';
+
+const FILL: CSSProperties = { display: 'flex', flex: 1, width: '100%', height: '100%' };
+
+function offPageBox(): HTMLDivElement {
+  const box = document.createElement('div');
+  Object.assign(box.style, FILL);
+  return box;
+}
+
+/**
+ * Its children rendered into a box outside the page, which joins the page in a task after
+ * React's: a frame is made as it joins the page, 30-50 ms of work at 4x CPU by itself, and
+ * with React's own work for the page in the same task it made a long one.
+ */
+function OffPageFirst({ children }: { children: ReactNode }) {
+  const [box] = useState(offPageBox);
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let live = true;
+    void nextTask().then(() => {
+      if (live) {
+        host.current?.append(box);
+      }
+    });
+    return () => {
+      live = false;
+      box.remove();
+    };
+  }, [box]);
+  return (
+    <div ref={host} style={FILL}>
+      {createPortal(children, box)}
+    </div>
+  );
+}
 
 /** The browser build's web view: a sandboxed frame on the document's data address. */
 export function DocumentWebView({ address, title, onOpened, background }: DocumentWebViewProps) {
@@ -60,25 +96,27 @@ export function DocumentWebView({ address, title, onOpened, background }: Docume
     return null;
   }
   return (
-    <iframe
-      key={generation}
-      src={address}
-      title={title}
-      sandbox={SANDBOX}
-      // A code block's Copy button writes the sample to the clipboard, and nothing else.
-      allow="clipboard-write"
-      referrerPolicy="no-referrer"
-      onLoad={onLoad}
-      // The frame takes the app's scheme, so the document inside picks the same one, and
-      // is painted in the page's background until the document paints its own.
-      style={{
-        flex: 1,
-        width: '100%',
-        height: '100%',
-        border: 0,
-        backgroundColor: background,
-        colorScheme: dark ? 'dark' : 'light',
-      }}
-    />
+    <OffPageFirst>
+      <iframe
+        key={generation}
+        src={address}
+        title={title}
+        sandbox={SANDBOX}
+        // A code block's Copy button writes the sample to the clipboard, and nothing else.
+        allow="clipboard-write"
+        referrerPolicy="no-referrer"
+        onLoad={onLoad}
+        // The frame takes the app's scheme, so the document inside picks the same one, and
+        // is painted in the page's background until the document paints its own.
+        style={{
+          flex: 1,
+          width: '100%',
+          height: '100%',
+          border: 0,
+          backgroundColor: background,
+          colorScheme: dark ? 'dark' : 'light',
+        }}
+      />
+    </OffPageFirst>
   );
 }
