@@ -22,7 +22,7 @@ function offPageBox(): HTMLDivElement {
 
 /**
  * Its children rendered into a box outside the page, which joins the page in a task after
- * React's: a frame is made as it joins the page, 30-50 ms of work at 4x CPU by itself, and
+ * React's: a frame is made as it joins the page, 20-40 ms of work at 4x CPU by itself, and
  * with React's own work for the page in the same task it made a long one.
  */
 function OffPageFirst({ children }: { children: ReactNode }) {
@@ -54,24 +54,8 @@ export function DocumentWebView({ address, title, onOpened, background }: Docume
   const [generation, setGeneration] = useState(0);
   const loads = useRef(0);
   // A frame in pre-rendered HTML could load before the app is there to hear it, so the
-  // frame comes once the app has taken the page over: in a task of its own, as making a
-  // frame is the longest single piece of work the page does there.
+  // frame comes once the app has taken the page over (and is made in a task of its own).
   const hydrated = useHydrated();
-  const [framed, setFramed] = useState(hydrated);
-  useEffect(() => {
-    if (!hydrated || framed) {
-      return undefined;
-    }
-    let live = true;
-    void nextTask().then(() => {
-      if (live) {
-        setFramed(true);
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [hydrated, framed]);
   // The theme is one for both schemes here; the frame is only ever drawn in the browser.
   const dark = useColorScheme() === 'dark';
 
@@ -92,7 +76,7 @@ export function DocumentWebView({ address, title, onOpened, background }: Docume
     }
   };
 
-  if (!framed) {
+  if (!hydrated) {
     return null;
   }
   return (
