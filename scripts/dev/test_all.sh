@@ -2,7 +2,7 @@
 # Installs everything and runs every check and suite, from a fresh checkout. Run it through
 # `npm run test:all`, which puts the Node.js that package.json asks for first on PATH.
 # After the install, the checks that do not depend on one another run side by side:
-# the type check, the lint, the Jest suites, and the web export followed by the browser
+# the type check, the lint, the Jest tiers, and the web export followed by the browser
 # tests, which need it. Each step's output is shown whole when it ends, with its outcome
 # and time; the run fails if any step fails.
 set -euo pipefail
@@ -59,7 +59,7 @@ first() {
 first install npm ci --no-audit --no-fund --prefer-offline
 first chromium install_chromium
 
-STEPS=(typecheck lint deps licences unit export browser)
+STEPS=(typecheck lint deps licences unit tools export browser)
 # The export and the browser tests take longest one after the other; the rest yield to them.
 run typecheck nice npm run typecheck &
 run lint nice npx eslint . --max-warnings 0 &
@@ -67,8 +67,10 @@ run lint nice npx eslint . --max-warnings 0 &
 run deps nice npx expo install --check &
 # Builds both platforms with source maps and fails when a shipped package's licence is not listed.
 run licences nice npm run licences:check &
-# Four workers: more only contend with the export for the same cores.
-run unit nice npx jest --ci --maxWorkers=4 &
+# The app's tier, then the tier that starts processes, each with few workers: more only
+# contend with the export for the same cores.
+run unit nice npx jest --ci --selectProjects app --maxWorkers=4 &
+run tools nice npx jest --ci --selectProjects tools --maxWorkers=3 &
 { run export npm run export:web && run browser npx playwright test; } &
 
 # Shows each step as it ends, so no two outputs are mixed.
