@@ -8,9 +8,14 @@
 //
 // What it does:
 // - an in-page link moves to its section by replacing the page's address rather than adding
-//   to its history, so the app's Back leaves the document instead of stepping back in it;
+//   to its history, so the app's Back leaves the document instead of stepping back in it; in
+//   the browser's app, whose reading page's address the root names, it also puts the section
+//   into that address, as a fragment the app reads (the only way a sandboxed frame has to tell
+//   it, and only on a tap), so that a reload or a copied address keeps the place;
 // - each code block gets a Copy button, which says when it has copied, in a live region too;
 // - a block is a keyboard stop, and says that it scrolls sideways, only while it overflows.
+
+import { AT_SECTION, PAGE_ADDRESS_ATTRIBUTE } from '../../src/guide/frame_forms.ts';
 
 /** Where the Android app's navigation handling takes a copy request: the text follows, URI-encoded. */
 export const COPY_ADDRESS = 'trevalon://copy?text=';
@@ -40,6 +45,8 @@ export const DOCUMENT_SCRIPT = [
   '  event.preventDefault();',
   "  location.replace('#' + id);",
   '  section.scrollIntoView();',
+  `  var page = doc.documentElement.getAttribute('${PAGE_ADDRESS_ATTRIBUTE}');`,
+  `  if (page) { try { top.location.replace(page + '#${AT_SECTION}' + id); } catch (notFramed) {} }`,
   "  if (!section.hasAttribute('tabindex')) section.setAttribute('tabindex', '-1');",
   '  section.focus({ preventScroll: true });',
   '});',

@@ -14,6 +14,8 @@ import { READ_WAIT_MS } from './hooks/read_wait';
 import { usePendingResult, type PendingState } from './hooks/use_pending_result';
 import { detailsTitle, isKnown, topicDetailsOptions } from './navigation/page_titles';
 import { useOpenDocument } from './navigation/open_document';
+import { documentPagePath } from './navigation/page_addresses';
+import { usePageFragments, type PageFragmentHandler } from './navigation/page_fragments';
 import type { ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
 import { CentredMessage } from './parts/centred_message';
@@ -38,7 +40,7 @@ type Shown =
   | 'waiting'
   | 'stalled';
 
-function shownFor(read: PendingState<string>, at: OpenAt): Shown {
+function shownFor(read: PendingState<string>, at: OpenAt, pagePath: string): Shown {
   switch (read.status) {
     case 'waiting':
     case 'stalled':
@@ -48,7 +50,8 @@ function shownFor(read: PendingState<string>, at: OpenAt): Shown {
       return { failure: DOCUMENT_NOT_LOADED, error: read.error, logAs: 'not read', readFailed: true };
     case 'done':
       try {
-        return { address: documentAddress(read.value, at, framedDocument), title: documentTitle(read.value), html: read.value };
+        const address = documentAddress(read.value, at, (html) => framedDocument(html, pagePath));
+        return { address, title: documentTitle(read.value), html: read.value };
       } catch (error) {
         return { failure: DOCUMENT_NOT_SHOWN, error, logAs: 'not shown', readFailed: false };
       }
@@ -83,9 +86,25 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   );
   // A stalled read that answers after all shows its document; one let go for a new read is dropped.
   const read = usePendingResult(pending, READ_WAIT_MS);
-  // Only a section id of the safe form reaches the document's address.
-  const safeSection = sectionIdOf(section);
-  const shown = useMemo(() => shownFor(read, { section: safeSection, marks }), [read, safeSection, marks]);
+  // Only a section id of the safe form reaches the document's address. The document is
+  // made at the section it opened at; one it moves to by itself is only followed by the
+  // page's address (in the browser), and one typed there makes it anew at that section.
+  const [openedAt, setOpenedAt] = useState(() => sectionIdOf(section));
+  const pagePath = documentPagePath(topicKey ?? '');
+  const shown = useMemo(() => shownFor(read, { section: openedAt, marks }, pagePath), [read, openedAt, marks, pagePath]);
+  const openDocument = useOpenDocument();
+  const fragments = useMemo<PageFragmentHandler>(
+    () => ({
+      path: pagePath,
+      openDocument: (target) => openDocument(target.mTitle, target.topicKey, { section: target.section }),
+      showSection: (reached, move) => {
+        navigation.setParams({ section: reached });
+        if (move) setOpenedAt(reached);
+      },
+    }),
+    [navigation, openDocument, pagePath],
+  );
+  usePageFragments(fragments);
 
   // The tab's title follows the read. Each setting draws the whole stack again, so only a
   // new title is set (a page taken over has its own from the start), and as a transition.

@@ -14,6 +14,7 @@ import { useSearchKey } from './hooks/use_search_key';
 import { openLaterPage } from './navigation/open_later_page';
 import { useOpenDocument, type OpenDocument } from './navigation/open_document';
 import { APP_TITLE } from './navigation/page_titles';
+import { documentPagePath } from './navigation/page_addresses';
 import type { RootStackParamList, ScreenProps } from './navigation/routes';
 import { dataMarks } from './layout/data_marks';
 import { useExpanded } from './layout/expanded_topics';
@@ -138,7 +139,7 @@ const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: To
   if (opensPage) {
     return (
       <View>
-        <TouchableRipple {...pageLink(`/topic/${topicKey(index)}`, () => openDocument(topicList.topic, topicKey(index)))}>
+        <TouchableRipple {...pageLink(documentPagePath(topicKey(index)), () => openDocument(topicList.topic, topicKey(index)))}>
           {header}
         </TouchableRipple>
       </View>
@@ -162,7 +163,7 @@ function _buildExpandableContent(
     <TouchableRipple
       key={text}
       aria-label={text}
-      {...pageLink(`/topic/${subTopicKey(topicList, i)}`, () => openDocument(topicList.topic, subTopicKey(topicList, i)))}
+      {...pageLink(documentPagePath(subTopicKey(topicList, i)), () => openDocument(topicList.topic, subTopicKey(topicList, i)))}
     >
       <View style={styles.row}>
         <Divider style={[styles.divider, { backgroundColor: colors.divider }]} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useColorScheme } from 'react-native';
 
@@ -7,9 +7,10 @@ import { useHydrated } from '../hooks/use_hydrated';
 import type { DocumentWebViewProps } from './web_view';
 
 // Scripts may run, but never with the app's origin, so a document cannot reach the app;
-// popups may open (links with target=_blank) and leave the sandbox as ordinary tabs. A tap
-// on a link to another document (the only links given target=_top) opens the app at that
-// document's address: the frame's own navigations are hidden from the app.
+// popups may open (links with target=_blank) and leave the sandbox as ordinary tabs. On a
+// tap, the document may lead the app's window to a fragment of the page's own address (a
+// link to another document, the only links given target=_top, or a section it moved to),
+// which the app reads: the frame's own navigations are hidden from the app.
 const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation';
 
 const FILL: CSSProperties = { display: 'flex', flex: 1, width: '100%', height: '100%' };
@@ -50,29 +51,28 @@ function OffPageFirst({ children }: { children: ReactNode }) {
 /** The browser build's web view: a sandboxed frame on the document's data address. */
 export function DocumentWebView({ address, title, onOpened, background }: DocumentWebViewProps) {
   // An anchor moves within the page without a load; any further load means the frame
-  // left its document, and a fresh frame puts the document back.
-  const [generation, setGeneration] = useState(0);
-  const loads = useRef(0);
+  // left its document, and a fresh frame puts the document back. A new address is a new
+  // frame too: a frame given another address would navigate, and add to the history.
+  const [made, setMade] = useState({ address, generation: 0 });
+  if (made.address !== address) {
+    setMade({ address, generation: made.generation + 1 });
+  }
+  const loads = useRef({ generation: made.generation, count: 0 });
   // A frame in pre-rendered HTML could load before the app is there to hear it, so the
   // frame comes once the app has taken the page over (and is made in a task of its own).
   const hydrated = useHydrated();
   // The theme is one for both schemes here; the frame is only ever drawn in the browser.
   const dark = useColorScheme() === 'dark';
 
-  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
-    loads.current += 1;
-    if (loads.current === 1) {
+  // The document brings its section into view itself, as it is laid out: moving the frame
+  // from here would load it again.
+  const onLoad = (generation: number) => {
+    const count = loads.current.generation === generation ? loads.current.count + 1 : 1;
+    loads.current = { generation, count };
+    if (count === 1) {
       onOpened();
-      // A frame that loaded before it was laid out in its place can be left at its top: the
-      // same address once more is a move to its section within the document, not a load,
-      // and in place of the current entry, so the history gains nothing.
-      const frame = event.currentTarget;
-      if (address.includes('#')) {
-        requestAnimationFrame(() => frame.contentWindow?.location.replace(address));
-      }
     } else {
-      loads.current = 0;
-      setGeneration((current) => current + 1);
+      setMade((current) => (current.generation === generation ? { ...current, generation: generation + 1 } : current));
     }
   };
 
@@ -82,14 +82,14 @@ export function DocumentWebView({ address, title, onOpened, background }: Docume
   return (
     <OffPageFirst>
       <iframe
-        key={generation}
-        src={address}
+        key={made.generation}
+        src={made.address}
         title={title}
         sandbox={SANDBOX}
         // A code block's Copy button writes the sample to the clipboard, and nothing else.
         allow="clipboard-write"
         referrerPolicy="no-referrer"
-        onLoad={onLoad}
+        onLoad={() => onLoad(made.generation)}
         // The frame takes the app's scheme, so the document inside picks the same one, and
         // is painted in the page's background until the document paints its own.
         style={{

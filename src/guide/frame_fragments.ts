@@ -1,0 +1,36 @@
+import { AT_SECTION as AT, OPEN_DOCUMENT as OPEN } from './frame_forms';
+import { documentTargetOf, sectionIdOf, type DocumentTarget } from './section_address';
+
+// In the browser a document's frame cannot message the app, and may navigate the app's
+// window only on a tap. It does so to a fragment of the reading page's own address, which
+// loads nothing, and the app reads the fragment back.
+
+/** The fragment a framed document's link to another document leads to. */
+export function openFragment({ topicKey, section }: Pick<DocumentTarget, 'topicKey' | 'section'>): string {
+  return `${OPEN}${topicKey}${section === undefined ? '' : `:${section}`}`;
+}
+
+export type PageFragment =
+  /** A link in the document to another document was followed. */
+  | { kind: 'open'; target: DocumentTarget }
+  /** The document moved to its section itself (its contents, a reference in it). */
+  | { kind: 'at'; section: string }
+  /** A section the address names, as the reader typed or shared it. */
+  | { kind: 'section'; section: string };
+
+/** What a reading page's fragment (without its "#") asks for; undefined for anything else. */
+export function readFragment(fragment: string): PageFragment | undefined {
+  if (fragment.startsWith(OPEN)) {
+    const [topicKey, section, ...rest] = fragment.slice(OPEN.length).split(':');
+    if (rest.length > 0) return undefined;
+    const target = documentTargetOf(`trevalon://topic/${topicKey}${section === undefined ? '' : `#${section}`}`);
+    // A section of the wrong form would be dropped from the link; here it spoils the whole.
+    return target === undefined || target.section !== section ? undefined : { kind: 'open', target };
+  }
+  if (fragment.startsWith(AT)) {
+    const section = sectionIdOf(fragment.slice(AT.length));
+    return section === undefined ? undefined : { kind: 'at', section };
+  }
+  const section = sectionIdOf(fragment);
+  return section === undefined ? undefined : { kind: 'section', section };
+}

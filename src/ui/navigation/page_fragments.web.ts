@@ -1,0 +1,109 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { readFragment } from '../../guide/frame_fragments';
+import type { DocumentTarget } from '../../guide/section_address';
+import { documentPagePath } from './page_addresses';
+import type { PageFragmentHandler } from './page_fragments';
+
+// What the reading page shown answers; only a focused page registers.
+let shown: PageFragmentHandler | undefined;
+// The history state the navigation library keeps on the current entry: a move to a
+// fragment, the browser's own or the frame's, leaves the entry with none, and the library
+// would take such an entry for the first of the tab. Each write of the state is followed.
+let kept: unknown = null;
+// After a link's fragment has been stepped back over, the step itself is ours to swallow.
+let steppingBack: DocumentTarget | undefined;
+let installed = false;
+
+const entryId = (state: unknown): unknown =>
+  typeof state === 'object' && state !== null && 'id' in state ? state.id : undefined;
+
+function followWrites(): void {
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const write = history[name].bind(history);
+    history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+      write(state, unused, url);
+      kept = state;
+    };
+  }
+  kept = history.state;
+}
+
+/** The address without its fragment, the state the library gave the entry put back. */
+function cleanAddress(): void {
+  history.replaceState(kept, '', location.pathname + location.search);
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (steppingBack !== undefined) {
+    const target = steppingBack;
+    steppingBack = undefined;
+    event.stopImmediatePropagation();
+    kept = history.state;
+    shown?.openDocument(target);
+    return;
+  }
+  const fragment = location.hash.length > 1 ? readFragment(location.hash.slice(1)) : undefined;
+    // A move within the entry the library wrote (its state is the same, or none is left), not
+  // Back or Forward to another of its entries.
+  const sameEntry = history.state === null || entryId(history.state) === entryId(kept);
+  if (shown === undefined || fragment === undefined || !sameEntry || location.pathname !== shown.path) {
+    if (history.state !== null) kept = history.state;
+    return;
+  }
+  // Ours alone: the library would take it for an entry it never wrote.
+  event.stopImmediatePropagation();
+  switch (fragment.kind) {
+    case 'open':
+      // The link made an entry of its own, which the document opened now takes the place of.
+      steppingBack = fragment.target;
+      history.back();
+      return;
+    case 'at':
+      // The frame is there already; the address follows it.
+      cleanAddress();
+      shown.showSection(fragment.section, false);
+      return;
+    case 'section':
+      cleanAddress();
+      shown.showSection(fragment.section, true);
+  }
+}
+
+/**
+ * Lets the reading page shown answer what its address's fragment says: a link in its
+ * document to another document (opened as a row opens it), a section its document moved
+ * to (kept in the address), or a section typed into the address (the document moved there).
+ */
+export function usePageFragments(handler: PageFragmentHandler): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (!installed) {
+        installed = true;
+        followWrites();
+        // Before the navigation library's own listener, which must not see these.
+        window.addEventListener('popstate', onPopState, true);
+      }
+      shown = handler;
+      return () => {
+        if (shown === handler) shown = undefined;
+      };
+    }, [handler]),
+  );
+}
+
+/**
+ * The address the app starts at, put right first: a document's link followed into a tab
+ * of its own leads to the document it names, and a section the frame named to the plain
+ * section, so that the page's address is its own from the start.
+ */
+export function settleStartAddress(): void {
+  const fragment = location.hash.length > 1 ? readFragment(location.hash.slice(1)) : undefined;
+  if (fragment?.kind === 'open') {
+    const { topicKey, section } = fragment.target;
+    history.replaceState(null, '', `${documentPagePath(topicKey)}${section === undefined ? '' : `#${section}`}`);
+  } else if (fragment?.kind === 'at') {
+    history.replaceState(null, '', `${location.pathname}${location.search}#${fragment.section}`);
+  }
+}
