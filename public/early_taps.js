@@ -7,23 +7,35 @@
 //
 // It also starts the app's scripts, once the page has painted (below).
 //
-// If the app's script cannot be loaded, the app will never come: the page says so, with
-// Reload, and from then on what can lead somewhere without the app does so as plain HTML:
-// a link goes to its address (a tap held meanwhile too), Back to the list.
+// If the app's script cannot be loaded, or runs and does not start (it threw, it was cut
+// short, the page's code could not be fetched), the app will never come: the page says so,
+// with Reload, and from then on what can lead somewhere without the app does so as plain
+// HTML: a link goes to its address (a tap held meanwhile too), Back to the list.
 (() => {
-  // The same name as in src/ui/root/start_root.web.tsx.
+  // The same names as in src/ui/root/start_root.web.tsx and start_order.web.ts.
   const TAKEN_OVER = 'trevalon:taken-over';
+  const STARTING = 'trevalon:starting';
+  const NOT_STARTED = 'trevalon:not-started';
   const self = document.currentScript;
   // Written into the page from the app's own messages when it was pre-rendered.
   const notStarted = self?.dataset.notStarted ?? '';
   const held = [];
   let failed = false;
+  let starting = false;
+  addEventListener(STARTING, () => (starting = true), { once: true });
 
   const leadsSomewhere = (target) => {
     const link = target.closest('a[href]');
     if (link !== null) return link.href;
     // The list is beneath every page of the app.
     return target.getAttribute('aria-label') === 'Back' ? '/' : null;
+  };
+
+  const likeOf = (target) => {
+    const href = target.getAttribute('href');
+    const label = target.getAttribute('aria-label');
+    const selector = href !== null ? `a[href="${CSS.escape(href)}"]` : label !== null ? `[role="button"][aria-label="${CSS.escape(label)}"]` : null;
+    return selector === null ? null : document.querySelector(`#root ${selector}`);
   };
 
   const hold = (event) => {
@@ -55,8 +67,9 @@
       removeEventListener('click', hold, true);
       removeEventListener('toggle', followTile, true);
       document.getElementById('trevalon-not-started')?.remove();
-      // In order, each once; what the take-over removed from the page is gone with it.
-      for (const target of held.splice(0)) if (target.isConnected) target.click();
+      // In order, each once. A page drawn afresh (its document did not come in time) has
+      // the same buttons and links as new elements: a tap goes to its like.
+      for (const target of held.splice(0)) (target.isConnected ? target : likeOf(target))?.click();
     },
     { once: true },
   );
@@ -89,14 +102,22 @@
   // The app's scripts, which the page preloads, run once the page has painted: run as soon as
   // it is parsed, as deferred scripts are, the first of them would hold its first paint. In
   // order, each reporting here if it cannot be loaded (the page would otherwise say nothing).
+  // The app says when its start fails past that (the page's own code could not be fetched).
+  addEventListener(NOT_STARTED, sayNotStarted, { once: true });
   const startApp = () => {
-    for (const preload of document.querySelectorAll('link[rel="preload"][as="script"]')) {
+    const scripts = [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((preload) => {
       const script = document.createElement('script');
       script.src = preload.href;
       script.async = false;
       script.addEventListener('error', sayNotStarted, { once: true });
-      document.body.append(script);
-    }
+      return script;
+    });
+    // Run in order, the last one starts the app as it runs: once it has run, the app has
+    // said it is starting, or it never will.
+    scripts.at(-1)?.addEventListener('load', () => {
+      if (!starting) sayNotStarted();
+    });
+    document.body.append(...scripts);
   };
   // A hidden page paints nothing until it is shown, and need not wait for that.
   if (document.visibilityState === 'hidden') startApp();

@@ -16,6 +16,7 @@
 // - a block is a keyboard stop, and says that it scrolls sideways, only while it overflows.
 
 import { AT_SECTION, PAGE_ADDRESS_ATTRIBUTE } from '../../src/guide/frame_forms.ts';
+import { TABLE_BOX_CLASS } from './document_tables.ts';
 
 /** Where the Android app's navigation handling takes a copy request: the text follows, URI-encoded. */
 export const COPY_ADDRESS = 'trevalon://copy?text=';
@@ -101,7 +102,17 @@ export const DOCUMENT_SCRIPT = [
   '  fits.push(fit);',
   "  if (typeof ResizeObserver === 'function') new ResizeObserver(fit).observe(pre);",
   '});',
-  'function fitAll() { fits.forEach(function (fit) { fit(); }); }',
+  // A table's box likewise, without a bar of its own.
+`Array.prototype.forEach.call(doc.querySelectorAll('.${TABLE_BOX_CLASS}'), function (box) {`,
+'  function fit() {',
+'    var overflows = box.scrollWidth > box.clientWidth + 1;',
+"    if (overflows) box.setAttribute('tabindex', '0'); else box.removeAttribute('tabindex');",
+"    box.classList.toggle('overflows', overflows);",
+'  }',
+'  fits.push(fit);',
+"  if (typeof ResizeObserver === 'function') new ResizeObserver(fit).observe(box);",
+'});',
+'function fitAll() { fits.forEach(function (fit) { fit(); }); }',
   'fitAll();',
   "addEventListener('resize', fitAll);",
   // The bars above the code blocks move what follows them down, and a frame laid out only

@@ -1,5 +1,6 @@
 // The one style sheet every document carries: the page's colours in light and dark, the
 // code's token colours (each at least 5.5:1 on the code background) and the layout.
+import { TABLE_BOX_CLASS } from './document_tables.ts';
 
 /** Colours of the highlighted tokens, as [light, dark]. */
 const TOKEN_COLOURS: Readonly<Record<string, readonly [string, string]>> = {
@@ -44,9 +45,13 @@ export const STYLE_SHEET = [
   'code{font-family:ui-monospace,"Roboto Mono",Menlo,monospace;font-size:.875em;background:var(--cd);padding:.1em .3em;border-radius:.25em}',
   'pre{background:var(--cd);padding:.75rem;border-radius:.5rem;overflow-x:auto;line-height:1.4;overflow-wrap:normal}',
   'pre code{padding:0;background:none}',
-  // Tables are narrow enough to wrap on a phone: ruled cells, a tinted header row.
-  'table{border-collapse:collapse;width:100%;margin:0 0 .75rem;font-size:.9375rem}',
-  'th,td{border:.0625rem solid var(--bd);padding:.375rem .5rem;text-align:left;vertical-align:top}',
+  // A table fills the page, or scrolls sideways in its box where its words do not fit:
+  // ruled cells, a tinted header row, no word broken.
+  `.${TABLE_BOX_CLASS}{overflow-x:auto;margin:0 0 .75rem}`,
+  `.${TABLE_BOX_CLASS}.overflows{border-right:.25rem solid var(--bd)}`,
+  `.${TABLE_BOX_CLASS}:focus-visible{outline:.125rem solid var(--ac);outline-offset:.125rem}`,
+  'table{border-collapse:collapse;width:100%;font-size:.9375rem;overflow-wrap:normal}',
+  'th,td{border:.0625rem solid var(--bd);padding:.375rem .5rem;text-align:left;vertical-align:top;min-width:4.5rem}',
   'th{background:var(--nt)}',
   '.lead{color:var(--mu)}',
   '.who{background:var(--nt);border-left:.25rem solid var(--bd);padding:.5rem .75rem;border-radius:.25rem}',

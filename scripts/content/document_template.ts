@@ -18,6 +18,7 @@ import { createHash } from 'node:crypto';
 
 import { highlightBlocks, languageOf } from './document_highlight.ts';
 import { DOCUMENT_SCRIPT } from './document_script.ts';
+import { boxTables } from './document_tables.ts';
 import { STYLE_SHEET } from './document_style.ts';
 
 /** Pages with at least this many h2 sections start with a contents list. */
@@ -123,6 +124,7 @@ export function parseDocument(key: string, source: string): ParsedDocument {
     problems.push((error as Error).message);
   }
   nameCodeBlocks(body);
+  boxTables(body);
   for (const anchor of elements(body, 'a')) {
     const href = String(anchor.properties.href ?? '');
     if (/^https:\/\//i.test(href)) {

@@ -33,6 +33,16 @@ export async function settleBeforeRender(pending: Promise<unknown>): Promise<voi
   settledFirst.set(pending, stateOf(outcome));
 }
 
+/**
+ * Keeps `pending`, still unsettled after the wait, as stalled: a page first rendered after
+ * this says so at once rather than waiting afresh, and shows the outcome if it comes.
+ */
+export function markStalled(pending: Promise<unknown>): void {
+  if (!settledFirst.has(pending)) {
+    settledFirst.set(pending, STALLED);
+  }
+}
+
 /** The outcome of `pending` if it was settled before the first render; none otherwise. */
 export function settledState<T>(pending: Promise<T>): PendingState<T> | undefined {
   return settledFirst.get(pending) as PendingState<T> | undefined;

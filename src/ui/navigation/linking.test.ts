@@ -41,8 +41,11 @@ describe('addresses', () => {
     expect(path?.routes.at(-1)?.params).toEqual({ topicKey: '1_10', mTitle: 'Privacy Updates', section: 'what-to-do' });
   });
 
-  it.each(['/topic/%E0%A4%A', '/topic/1_1/more', '/nowhere'])('%s opens nothing but the list', (path) => {
-    expect(stateOf(path)).toBeUndefined();
+  it.each(['/topic/%E0%A4%A', '/topic/1_1/more', '/nowhere'])('%s opens a page that says it names no document, at that address', (path) => {
+    const state = stateOf(path);
+    expect(state?.routes.map((route) => route.name)).toEqual(['TopicList', 'TopicDetails']);
+    // Kept as the route's path, the address is written back as it was given.
+    expect(state?.routes[1]).toMatchObject({ params: { topicKey: '' }, path });
   });
 
   it.each([

@@ -30,7 +30,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const [bare, fragment] = splitFragment(path);
     const state = getStateFromPath(bare, options);
     if (state === undefined) {
-      return undefined;
+      // An address that names no page says so there, and stays as it was given.
+      return { routes: [{ name: 'TopicList' }, { name: 'TopicDetails', params: { topicKey: '' }, path: bare }] };
     }
     return {
       ...state,

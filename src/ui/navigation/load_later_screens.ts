@@ -6,4 +6,4 @@ export type LaterScreens = typeof screens;
 // this form, scripts/web/prerender/metro.config.js): in the bundle, loaded from the start.
 export const laterScreens = (): LaterScreens => screens;
 
-export const loadLaterScreens = (): Promise<LaterScreens> => Promise.resolve(screens);
+export const loadLaterScreens = (_options?: { again?: boolean }): Promise<LaterScreens> => Promise.resolve(screens);

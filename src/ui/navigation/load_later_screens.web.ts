@@ -8,15 +8,24 @@ export function laterScreens(): LaterScreens | undefined {
   return loaded;
 }
 
-/** Loads the pages after the list, once however often it is asked. */
-export function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import('../later_screens').then(
-    (screens) => (loaded = screens),
-    (error: unknown) => {
-      // Forgotten, so the next page opened asks again (once the network is back).
-      loading = undefined;
-      throw error;
-    },
-  );
+let failed = false;
+
+/**
+ * Loads the pages after the list, once however often it is asked; a page drawn meanwhile
+ * waits for that one load. A load that failed (after the chunk loader's own tries) stays
+ * failed for those who draw, so that a page drawing its failure asks for nothing more; it is
+ * tried afresh only when the reader `again` opens a page.
+ */
+export function loadLaterScreens({ again = false }: { again?: boolean } = {}): Promise<LaterScreens> {
+  if (loading === undefined || (again && failed)) {
+    failed = false;
+    loading = import('../later_screens').then(
+      (screens) => (loaded = screens),
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    );
+  }
   return loading;
 }

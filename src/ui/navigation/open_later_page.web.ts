@@ -9,6 +9,6 @@ export function openLaterPage(go: () => void): void {
   if (laterScreens() !== undefined) {
     go();
   } else {
-    loadLaterScreens().then(go, go);
+    loadLaterScreens({ again: true }).then(go, go);
   }
 }

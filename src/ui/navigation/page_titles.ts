@@ -49,6 +49,11 @@ export function topicDetailsOptions({ route }: Pick<ScreenProps<'TopicDetails'>,
   return { title: detailsTitle(route.params, kept && settledState(kept)) };
 }
 
-export const searchOptions: NativeStackNavigationOptions = { title: underAppTitle('Search the guide') };
+/** The search page's own title; the app bar shows it too. */
+export const SEARCH_TITLE = 'Search the guide';
 
-export const aboutOptions: NativeStackNavigationOptions = { title: underAppTitle('About') };
+export const ABOUT_TITLE = 'About';
+
+export const searchOptions: NativeStackNavigationOptions = { title: underAppTitle(SEARCH_TITLE) };
+
+export const aboutOptions: NativeStackNavigationOptions = { title: underAppTitle(ABOUT_TITLE) };

@@ -19,6 +19,9 @@ export const LICENCES_NOT_LOADED = 'The licences could not be loaded. Go back an
 
 export const PAGE_FAILED = 'Something went wrong on this page.';
 
+/** A page after the list whose code could not be fetched, most often the network or a deploy. */
+export const PAGE_NOT_LOADED = 'This page could not be loaded.';
+
 export const BACK_TO_LIST = 'Back to the list';
 
 export const CLEAR_SEARCH = 'Clear the search';

@@ -1,3 +1,4 @@
+import { debugLogFailure } from '../../utils/debug_log';
 import { nextTask } from '../../utils/next_task';
 
 /**
@@ -49,8 +50,20 @@ const STEPS: readonly (() => Promise<unknown>)[] = [
   () => import('../../admob/ads'),
 ];
 
+// The same names as in public/early_taps.js, which says "could not start" when the first
+// is not heard as the script runs, or the second is.
+const STARTING = 'trevalon:starting';
+const NOT_STARTED = 'trevalon:not-started';
+
+/** Tells the page that the app will not start after all; what went wrong goes to the log. */
+export function sayNotStarted(error: unknown): void {
+  debugLogFailure('app not started', error);
+  window.dispatchEvent(new Event(NOT_STARTED));
+}
+
 /** Runs the app's start once the list's modules have run, each step in a task of its own. */
 export function startMain(): void {
+  window.dispatchEvent(new Event(STARTING));
   void STEPS.reduce<Promise<unknown>>((done, step) => done.then(nextTask).then(step), Promise.resolve())
     .then(nextTask)
     .then(() => {
@@ -60,5 +73,6 @@ export function startMain(): void {
       return require('../../main') as typeof import('../../main');
     })
     // The start in a task of its own, after the app's modules have run.
-    .then((app) => nextTask().then(() => app.main()));
+    .then((app) => nextTask().then(() => app.main()))
+    .catch(sayNotStarted);
 }

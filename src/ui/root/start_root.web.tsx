@@ -12,7 +12,8 @@ import { settleStartAddress } from '../navigation/page_fragments.web';
 import { opensLaterPage, readsAt } from '../navigation/preloads';
 import { beginTakeOver, endTakeOver } from '../hooks/use_hydrated';
 import { READ_WAIT_MS } from '../hooks/read_wait';
-import { settleBeforeRender } from '../hooks/use_pending_result';
+import { markStalled, settleBeforeRender } from '../hooks/use_pending_result';
+import { sayNotStarted } from './start_order.web';
 import { ensureThemeSheet } from './app_themes.web';
 
 /**
@@ -38,19 +39,24 @@ export function startRoot(App: ComponentType): void {
     createRoot(root).render(app);
     return;
   }
-  // The page's code too, when it is one after the list: taken over as it stands, it must not wait for it.
-  const code = opensLaterPage(address) ? [settleBeforeRender(loadLaterScreens())] : [];
-  const reads = Promise.all([...code, ...readsAt(address).map((path) => settleBeforeRender(assetStore.loadString(path)))]);
-  // A read that does not answer must not hold the page's buttons for ever: past the wait,
-  // the app renders the page afresh, and the page itself says what became of the read.
+  // The page's code too, when it is one after the list: taken over as it stands, it must
+  // not wait for it. Should it not load, the page stays as it was drawn, and says that the
+  // guide could not start: its links still lead where they go.
+  const code = opensLaterPage(address) ? loadLaterScreens() : Promise.resolve();
+  const pending = readsAt(address).map((path) => assetStore.loadString(path));
+  const reads = Promise.all(pending.map(settleBeforeRender));
+  // A read that does not answer must not hold the page's buttons for ever: past the wait
+  // (counted from the page's start, as the reading page counts its own), the app renders
+  // the page afresh, which says at once that the document is late.
   let waited: ReturnType<typeof setTimeout> | undefined;
   const wait = new Promise<'stalled'>((resolve) => {
     waited = setTimeout(() => resolve('stalled'), READ_WAIT_MS);
   });
-  void Promise.race([reads, wait]).then((outcome) => {
+  void Promise.race([Promise.all([code, reads]), wait]).then((outcome) => {
     clearTimeout(waited);
     if (outcome === 'stalled') {
-      createRoot(root).render(app);
+      pending.forEach(markStalled);
+      void code.then(() => createRoot(root).render(app), sayNotStarted);
       return;
     }
     // A task of its own, after the script's: what the reader did meanwhile (a tile opened
@@ -64,7 +70,7 @@ export function startRoot(App: ComponentType): void {
         hydrateRoot(root, app);
       });
     });
-  });
+  }, sayNotStarted);
 }
 
 // The same name as in public/early_taps.js, which holds the taps made before this.
@@ -80,7 +86,7 @@ function TakenOver({ children }: { children: ReactNode }) {
     // one opened is drawn at once.
     if (laterScreens() === undefined) {
       void whenIdle()
-        .then(loadLaterScreens)
+        .then(() => loadLaterScreens())
         .catch((error: unknown) => debugLogFailure('pages after the list not loaded', error));
     }
   }, []);

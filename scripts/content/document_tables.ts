@@ -1,0 +1,24 @@
+// Tables, which on a phone are wider than the page: each in a box that scrolls sideways,
+// named for a screen reader (numbered where a page has several), and a keyboard stop only
+// while it overflows (the page's script sees to that, as for code blocks). Cells keep
+// their words whole, so a column is never one letter wide and a command never broken.
+import type { Element, Root } from 'hast';
+import { h } from 'hastscript';
+import { visit } from 'unist-util-visit';
+
+/** The class of the box around a table, which the page's script and style sheet know. */
+export const TABLE_BOX_CLASS = 'table-box';
+
+export function boxTables(body: Root): void {
+  const boxes: Element[] = [];
+  visit(body, 'element', (node, index, parent) => {
+    if (node.tagName !== 'table' || parent === undefined || index === undefined) return;
+    const box = h('div', { className: [TABLE_BOX_CLASS], role: 'region', tabIndex: 0 }, [node]);
+    parent.children[index] = box;
+    boxes.push(box);
+    return 'skip';
+  });
+  boxes.forEach((box, at) => {
+    box.properties.ariaLabel = boxes.length > 1 ? `Table ${at + 1}` : 'Table';
+  });
+}
