@@ -22,7 +22,7 @@ test('a document page and the document itself have no serious finding', async ({
   await openList(page);
   await openDocument(page, '1_6');
   await expect(frameHeading(page)).toBeVisible();
-  await expect(page.locator('iframe')).toHaveAttribute('title', 'Package visibility - Android 11');
+  await expect(page.locator('iframe:visible')).toHaveAttribute('title', 'Package visibility - Android 11');
   expectClean(await axe(page), testInfo);
   const frame = page.frames().find((candidate) => candidate.url().startsWith('data:'))!;
   expectClean(await axe(frame), testInfo);

@@ -23,7 +23,7 @@ test.describe('addresses from strangers', () => {
 
       if (opens === null) {
         await expect(page.getByText(MESSAGES[message as keyof typeof MESSAGES], { exact: true })).toBeVisible();
-        await expect(page.locator('iframe')).toHaveCount(0);
+        await expect(page.locator('iframe:visible')).toHaveCount(0);
         expect(lines.filter((line) => line.startsWith('topic no:'))).toEqual([]);
       } else {
         await expect(frameHeading(page)).toBeVisible();

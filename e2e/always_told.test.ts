@@ -85,7 +85,7 @@ test.describe('a document read that does not answer', () => {
     await expect(page.getByText(DOCUMENT_STALLED, { exact: true })).toHaveCount(0);
   });
 
-  test('opened by its address, the page is the app\'s after the wait and says so', async ({ page }) => {
+  test("opened by its address, the page is the app's after the one wait and says so, and a Back tapped meanwhile is kept", async ({ page }) => {
     await page.clock.install();
     await stallFirstDocument(page);
     await page.goto('/topic/1_1');
@@ -93,14 +93,29 @@ test.describe('a document read that does not answer', () => {
     const takenOver = page.evaluate(
       () => new Promise<void>((resolve) => addEventListener('trevalon:taken-over', () => resolve(), { once: true })),
     );
-    // One wait for the page to be the app's, one for the page's own read.
+    // The wait for the page to be the app's is the page's own: it says so as it is taken over.
     await page.clock.fastForward(READ_WAIT_MS);
     await takenOver;
-    await expect(page.getByRole('progressbar', { name: 'Loading document' })).toBeVisible();
-    await page.clock.fastForward(READ_WAIT_MS);
     await showsStall(page);
     await button(page, 'Back').click();
     await expect(button(page, LIST[0].tile)).toBeVisible();
+  });
+
+  test('opened by its address, a Back tapped before the wait is over goes back once the page is the app\'s', async ({ page }) => {
+    await page.clock.install();
+    await stallFirstDocument(page);
+    await page.goto('/topic/1_1');
+    await expect(button(page, 'Back')).toBeVisible();
+    await button(page, 'Back').click();
+    // The app's wait may not have begun yet: the clock is moved on until the page is the app's.
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(READ_WAIT_MS);
+        return button(page, LIST[0].tile).isVisible();
+      })
+      .toBe(true);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByText(DOCUMENT_STALLED, { exact: true })).toHaveCount(0);
   });
 });
 
@@ -167,5 +182,66 @@ test.describe('the app\'s script refused', () => {
     refuse();
     await expect(page).toHaveURL(/\/about$/);
     await expect(page.getByRole('alert')).toContainText(APP_NOT_STARTED);
+  });
+});
+
+test.describe('the app\'s script arrives but does not start', () => {
+  for (const [what, body] of [
+    ['throws as it runs', 'throw new Error("broken build");'],
+    ['is empty', ''],
+  ] as const) {
+    test(`one that ${what}: the page says the guide could not start, and Back still leads to the list`, async ({ page }) => {
+      await page.route(APP_SCRIPT, (route) => route.fulfill({ contentType: 'text/javascript', body }));
+      await page.goto('/topic/1_1');
+      await expect(page.getByRole('alert')).toContainText(APP_NOT_STARTED);
+      await expect(page.getByRole('alert')).toHaveCount(1);
+      await button(page, 'Back').click();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+});
+
+test.describe('the pages after the list cannot be fetched', () => {
+  const LATER_SCREENS = /\/_expo\/static\/js\/web\/later_screens-[0-9a-f]+\.js$/;
+
+  /** Counts the requests for the pages' chunk, each refused. */
+  async function refuseLaterScreens(page: Page) {
+    const asked: string[] = [];
+    await page.route(LATER_SCREENS, (route) => {
+      asked.push(route.request().url());
+      return route.abort();
+    });
+    return asked;
+  }
+
+  test('a page opened from the list says so under its title, with Back and Reload, after a few tries and no more', async ({ page }) => {
+    const asked = await refuseLaterScreens(page);
+    await openList(page);
+    await button(page, '1 Privacy Updates').click();
+    await pageLink(page, LIST[0].rows[0]).click();
+    await expect(page.getByText('This page could not be loaded.', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
+    await expect(button(page, 'Reload')).toBeVisible();
+    const tries = asked.length;
+    // The idle load's tries and the opening's own, each a few; then the page asks for nothing more.
+    expect(tries).toBeGreaterThan(0);
+    expect(tries).toBeLessThanOrEqual(6);
+    await page.waitForTimeout(3000);
+    expect(asked).toHaveLength(tries);
+    await button(page, 'Back').click();
+    await expect(pageLink(page, LIST[0].rows[0])).toBeVisible();
+  });
+
+  test('a page opened by its address keeps its pre-rendered text, says the guide could not start, and asks a few times only', async ({ page }) => {
+    const asked = await refuseLaterScreens(page);
+    await page.goto('/topic/1_1');
+    await expect(page.getByRole('alert')).toContainText(APP_NOT_STARTED, { timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
+    const tries = asked.length;
+    expect(tries).toBeLessThanOrEqual(3);
+    await page.waitForTimeout(3000);
+    expect(asked).toHaveLength(tries);
+    await button(page, 'Back').click();
+    await expect(page).toHaveURL(/\/$/);
   });
 });

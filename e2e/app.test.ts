@@ -29,7 +29,7 @@ test('the typical road: row 10 of Privacy Updates, its interstitial, the documen
   await page.screenshot({ path: 'artifacts/screenshots/document.png', fullPage: true });
 
   await button(page, 'Back').click();
-  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.locator('iframe:visible')).toHaveCount(0);
   await expect(banners(page)).toHaveCount(1);
   await expect(pageLink(page, '10. Background location access')).toBeVisible();
   await expect(button(page, '1 Privacy Updates')).toHaveAttribute('aria-expanded', 'true');
@@ -60,7 +60,7 @@ test.describe('documents without an interstitial', () => {
 test('the document frame is sandboxed away from the app', async ({ page }) => {
   await openList(page);
   await pageLink(page, '3 Features and APIs').click();
-  const frame = page.locator('iframe');
+  const frame = page.locator('iframe:visible');
   await expect(frame).toHaveAttribute('src', /^data:text\/html,/);
   const sandbox = (await frame.getAttribute('sandbox')) ?? '';
   expect(sandbox.split(' ')).toContain('allow-scripts');

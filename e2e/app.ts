@@ -25,7 +25,7 @@ export function watch(page: Page) {
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** A row, a result or "Features and APIs": a link to its page in the browser. */
 export const pageLink = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
-export const frameHeading = (page: Page) => page.frameLocator('iframe').locator('h1');
+export const frameHeading = (page: Page) => page.frameLocator('iframe:visible').locator('h1');
 export const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 /** Every page carries its own banner, so banners count the pages on the stack. */
 export const banners = (page: Page) => page.locator('[role="img"][aria-label="Test ad"]');

@@ -57,7 +57,7 @@ test('a document page and its document are one dark page, and every text reads',
   await openDocument(page, PACKAGE_VISIBILITY);
   await expect(frameHeading(page)).toBeVisible();
   await expectDarkFrame(page);
-  await expect(page.frameLocator('iframe').locator('body')).toHaveCSS('background-color', DARK_SURFACE);
+  await expect(page.frameLocator('iframe:visible').locator('body')).toHaveCSS('background-color', DARK_SURFACE);
   expectClean(await axe(page), testInfo, { allowTeal: false });
   const frame = page.frames().find((candidate) => candidate.url().startsWith('data:'))!;
   expectClean(await axe(frame), testInfo, { allowTeal: false });
@@ -80,7 +80,7 @@ test('opening a document never flashes white, while it is read or while the fram
   answer();
   await expect(frameHeading(page)).toBeVisible();
   // The frame itself is dark before its document paints.
-  const frame = page.locator('iframe');
+  const frame = page.locator('iframe:visible');
   await expect(frame).toHaveCSS('background-color', DARK_SURFACE);
   await expect(frame).toHaveCSS('color-scheme', 'dark');
 });
@@ -114,7 +114,7 @@ test('the app and an open document follow the system when it changes while open'
   await openList(page);
   await openDocument(page, PACKAGE_VISIBILITY);
   await expect(frameHeading(page)).toBeVisible();
-  const documentBody = page.frameLocator('iframe').locator('body');
+  const documentBody = page.frameLocator('iframe:visible').locator('body');
 
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => backgroundAt(page, 200, 30)).toBe('rgb(255, 251, 254)');

@@ -20,6 +20,6 @@ test('the bench opens and closes every document, then collapses every tile again
   for (const { tile } of LIST.filter(({ rows }) => rows.length > 0)) {
     await expect(button(page, tile)).toHaveAttribute('aria-expanded', 'false');
   }
-  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.locator('iframe:visible')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

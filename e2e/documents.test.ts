@@ -12,8 +12,9 @@ const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' };
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`each document on its own, ${colorScheme}`, () => {
-    // axe comes in as a script of its own, which the page's policy would refuse.
-    test.use({ colorScheme, bypassCSP: true });
+    // axe comes in as a script of its own, which the page's policy would refuse. Wide enough
+    // for every table to fit: axe cannot measure the cells a table's box scrolls out of view.
+    test.use({ colorScheme, bypassCSP: true, viewport: { width: 1280, height: 900 } });
 
     for (const key of DOCUMENT_KEYS) {
       test(`topic_${key}.html: every text, highlighted code included, has AA contrast`, async ({ page }, testInfo) => {
@@ -43,12 +44,12 @@ test.describe('the contents list', () => {
   test.beforeEach(async ({ page }) => {
     await openList(page);
     await openDocument(page, KEY);
-    await expect(page.frameLocator('iframe').getByRole('navigation', { name: 'On this page' })).toBeVisible();
+    await expect(page.frameLocator('iframe:visible').getByRole('navigation', { name: 'On this page' })).toBeVisible();
   });
 
   test('each link moves to its section within the same frame, and the app stays on the document', async ({ page, context }) => {
-    const frame = page.frameLocator('iframe');
-    await page.locator('iframe').evaluate((element) => element.setAttribute('data-before', ''));
+    const frame = page.frameLocator('iframe:visible');
+    await page.locator('iframe:visible').evaluate((element) => element.setAttribute('data-before', ''));
     const links = frame.getByRole('navigation', { name: 'On this page' }).getByRole('link');
     const targets = await links.evaluateAll((anchors) => anchors.map((anchor) => anchor.getAttribute('href') ?? ''));
     expect(targets.length).toBeGreaterThanOrEqual(5);
@@ -65,18 +66,18 @@ test.describe('the contents list', () => {
   });
 
   test("a jump adds nothing to the history: the browser's Back leaves the document for the list", async ({ page }) => {
-    const frame = page.frameLocator('iframe');
+    const frame = page.frameLocator('iframe:visible');
     await frame.getByRole('link', { name: 'How to test' }).click();
     await expect(frame.locator('#how-to-test')).toBeInViewport();
     // Not page.goBack(): the page itself does not navigate, only its frame.
     await page.evaluate(() => history.back());
     await expect(button(page, LIST[0].tile)).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('iframe:visible')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
   test("the app bar's Back after a jump shows the list under the list's address", async ({ page }) => {
-    const frame = page.frameLocator('iframe');
+    const frame = page.frameLocator('iframe:visible');
     await frame.getByRole('link', { name: 'How to test' }).click();
     await expect(frame.locator('#how-to-test')).toBeInViewport();
     await button(page, 'Back').click();
@@ -92,7 +93,7 @@ test.describe('links within a page', () => {
   test('a cross-reference and "Back to the top" move within the page, adding nothing to the history', async ({ page }) => {
     await openList(page);
     await openDocument(page, KEY);
-    const frame = page.frameLocator('iframe');
+    const frame = page.frameLocator('iframe:visible');
     await expect(frame.locator('h1')).toBeVisible();
     // The first link in the text to a section of its own page, outside the two lists.
     const reference = frame.locator('main > :not(nav) a[href^="#"]').first();
@@ -116,11 +117,11 @@ test.describe('code blocks', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openList(page);
     await openDocument(page, KEY);
-    await expect(page.frameLocator('iframe').locator('h1')).toBeVisible();
+    await expect(page.frameLocator('iframe:visible').locator('h1')).toBeVisible();
   });
 
   test('Copy puts the plain sample on the clipboard, and says so', async ({ page }) => {
-    const frame = page.frameLocator('iframe');
+    const frame = page.frameLocator('iframe:visible');
     const block = frame.locator('figure.code').first();
     const name = (await block.getAttribute('aria-label')) ?? '';
     const sample = (await block.locator('pre').textContent()) ?? '';
@@ -133,7 +134,7 @@ test.describe('code blocks', () => {
   });
 
   test('only a block that overflows is a keyboard stop, and it says that it scrolls', async ({ page }) => {
-    const frame = page.frameLocator('iframe');
+    const frame = page.frameLocator('iframe:visible');
     await expect(frame.locator('figure.code .copy').first()).toBeVisible();
     const read = () =>
       frame.locator('figure.code').evaluateAll((figures) =>

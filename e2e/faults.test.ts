@@ -55,7 +55,7 @@ test.describe('offline', () => {
       await ad.close(key);
       await expect(frameHeading(page)).toBeVisible();
       await button(page, 'Back').click();
-      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(page.locator('iframe:visible')).toHaveCount(0);
     }
     expect(errors).toEqual([]);
   });
@@ -70,7 +70,7 @@ async function census(page: Page) {
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value;
   return {
     frames: page.frames().length,
-    webViews: await page.locator('iframe').count(),
+    webViews: await page.locator('iframe:visible').count(),
     banners: await banners(page).count(),
     listeners: metric('JSEventListeners'),
   };
@@ -93,7 +93,7 @@ test(`${CYCLES} open-and-back cycles over all 13 documents leave nothing behind`
     await ad.close(key);
     await expect(frameHeading(page)).toBeVisible();
     await button(page, 'Back').click();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('iframe:visible')).toHaveCount(0);
     if (cycle === 0) afterFirst = await census(page);
   }
   expect(await census(page)).toEqual(afterFirst);
@@ -161,7 +161,7 @@ test.describe('rapid input', () => {
         await expect(copy).toBeHidden();
       }
     }
-    for (const target of [beneath('Back'), page.locator('iframe'), banners(page).last()]) {
+    for (const target of [beneath('Back'), page.locator('iframe:visible'), banners(page).last()]) {
       const hit = await target.evaluate((element) => {
         const box = element.getBoundingClientRect();
         const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);

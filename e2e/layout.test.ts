@@ -28,7 +28,7 @@ test.describe('two panes on a wide window', () => {
     await openDocument(page, '1_6');
     await expect(frameHeading(page)).toHaveText(/Package visibility/);
     const list = await box(page, button(page, LIST[0].tile));
-    const frame = await box(page, page.locator('iframe'));
+    const frame = await box(page, page.locator('iframe:visible'));
     expect(list.x + list.width).toBeLessThanOrEqual(frame.x);
     expect(frame.width).toBeGreaterThan(800);
     // The same tiles open in the list beside the page as on the list's own page.
@@ -230,7 +230,7 @@ test.describe('print', () => {
     await expect(page.getByTestId('appbar-header').filter({ visible: true })).toHaveCount(0);
     await expect(page.getByTestId('page-footer').filter({ visible: true })).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Test ad' }).filter({ visible: true })).toHaveCount(0);
-    await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(0);
+    await expect(page.locator('iframe:visible').filter({ visible: true })).toHaveCount(0);
     const printed = (await copy.boundingBox())!;
     expect(printed.y).toBeLessThan(20);
     expect(Math.abs(printed.height - whole)).toBeLessThanOrEqual(2);

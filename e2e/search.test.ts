@@ -54,7 +54,7 @@ test.describe('back from a document returns to the results with the query kept',
       await pageLink(page, '8. MAC address').click();
       await expect(frameHeading(page)).toHaveText('MAC address');
       await back(page);
-      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(page.locator('iframe:visible')).toHaveCount(0);
       await expect(searchField(page)).toHaveValue('mac address');
       await expect(pageLink(page, '8. MAC address')).toBeVisible();
       expect(new URL(page.url()).search).toBe('?q=mac%20address');

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { banners, button, fixture, frameHeading, openDocument, openList, pageLink, replaceDocument, searchField, watch } from './app';
 
-const frame = (page: Page) => page.frameLocator('iframe');
+const frame = (page: Page) => page.frameLocator('iframe:visible');
 const status = (page: Page) => page.locator('[aria-live="polite"]');
 const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' };
 
@@ -151,7 +151,7 @@ test.describe('rows and results are links to their pages', () => {
     const opened = context.waitForEvent('page');
     await row.click({ modifiers: ['ControlOrMeta'] });
     const tab = await opened;
-    await expect(tab.frameLocator('iframe').locator('h1')).toHaveText('MAC address');
+    await expect(tab.frameLocator('iframe:visible').locator('h1')).toHaveText('MAC address');
     await expect(tab.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
     // The list stays in the first tab, and a plain click opens the row there.
     expect(new URL(page.url()).pathname).toBe('/');

@@ -42,7 +42,7 @@ test.describe('a document that tries to reach the app', () => {
 
         await openDocument(page, FEATURES);
         await expect(frameHeading(page)).toHaveText('Attack');
-        const out = page.frameLocator('iframe').locator('#out');
+        const out = page.frameLocator('iframe:visible').locator('#out');
         if (bypassCSP) {
           await expect(out).toContainText('top navigation');
           for (const attempt of ['parent document', 'top document', 'local storage', 'session storage', 'cookies', 'indexed db', 'top navigation']) {
@@ -75,7 +75,7 @@ test.describe('links inside a document', () => {
     await openList(page);
     await openDocument(page, FEATURES);
     await expect(frameHeading(page)).toHaveText('Links');
-    return page.frameLocator('iframe');
+    return page.frameLocator('iframe:visible');
   }
 
   /** The document's frame has followed its in-page link to the end. */
@@ -104,7 +104,7 @@ test.describe('links inside a document', () => {
     test(`a ${id} link does nothing to the app and the document stays`, async ({ page, context }) => {
       const { errors } = watch(page);
       const frame = await openLinks(page);
-      await page.locator('iframe').evaluate((element) => element.setAttribute('data-before', ''));
+      await page.locator('iframe:visible').evaluate((element) => element.setAttribute('data-before', ''));
       await frame.locator(`#${id}`).click();
       // The click has been dealt with once Chromium has refused it on the console, or once
       // the frame has left the document and the app has put a fresh frame in its place.
@@ -138,7 +138,7 @@ test('a document with a character above 0x7F shows a plain message, not a broken
   await expect(page.getByText(DOCUMENT_NOT_SHOWN, { exact: true })).toBeVisible();
   await expect.poll(() => lines.join('\n')).toMatch(/^document 1_2 not shown: .*U\+00E9/m);
   await expect(page.getByRole('heading', { name: 'Privacy Updates' })).toBeVisible();
-  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.locator('iframe:visible')).toHaveCount(0);
 });
 
 test('the page carries a content security policy, and the app breaks none of it', async ({ page, request }) => {

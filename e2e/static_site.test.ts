@@ -221,7 +221,7 @@ async function afterTileAndRow(page: Page, lines: string[]) {
     logged: lines.filter((line) => line.startsWith('topic no:')),
   };
   await button(page, 'Back').click();
-  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.locator('iframe:visible')).toHaveCount(0);
   const tile = button(page, LIST[0].tile);
   return {
     opened,

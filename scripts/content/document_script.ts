@@ -117,14 +117,18 @@ export const DOCUMENT_SCRIPT = [
   "addEventListener('resize', fitAll);",
   // The bars above the code blocks move what follows them down, and a frame laid out only
   // once its page is shown has scrolled nowhere: the section the address names is brought
-  // into view now and at each new size, until the reader moves on their own.
+  // into view now, at each new size of the window or of the page, and once the page has
+  // loaded, until the reader moves on their own.
   'var named = null;',
   'try { named = location.hash.length > 1 ? doc.getElementById(decodeURIComponent(location.hash.slice(1))) : null; } catch (error) { named = null; }',
   'if (named !== null) {',
   '  var keep = function () { named.scrollIntoView(); };',
-  "  var release = function () { removeEventListener('resize', keep); };",
+  "  var sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(keep) : null;",
+  "  var release = function () { removeEventListener('resize', keep); removeEventListener('load', keep); if (sizes !== null) sizes.disconnect(); };",
   '  keep();',
   "  addEventListener('resize', keep);",
+  "  addEventListener('load', keep);",
+  '  if (sizes !== null) sizes.observe(doc.documentElement);',
   "  ['wheel', 'touchstart', 'keydown', 'pointerdown'].forEach(function (type) { addEventListener(type, release, { once: true, passive: true }); });",
   '}',
   '})();',

@@ -14,7 +14,20 @@ let shown: PageFragmentHandler | undefined;
 let kept: unknown = null;
 // After a link's fragment has been stepped back over, the step itself is ours to swallow.
 let steppingBack: DocumentTarget | undefined;
-let installed = false;
+
+interface NavigationHistory {
+  currentEntry: { index: number } | null;
+}
+
+/** Where the current entry stands among the site's entries of this tab; undefined where the browser cannot tell. */
+export function entryIndex(): number | undefined {
+  return (window as { navigation?: NavigationHistory }).navigation?.currentEntry?.index;
+}
+
+let start: number | undefined;
+
+/** Where the entry the app started at stands. */
+export const startEntryIndex = (): number | undefined => start;
 
 const entryId = (state: unknown): unknown =>
   typeof state === 'object' && state !== null && 'id' in state ? state.id : undefined;
@@ -79,12 +92,6 @@ function onPopState(event: PopStateEvent): void {
 export function usePageFragments(handler: PageFragmentHandler): void {
   useFocusEffect(
     useCallback(() => {
-      if (!installed) {
-        installed = true;
-        followWrites();
-        // Before the navigation library's own listener, which must not see these.
-        window.addEventListener('popstate', onPopState, true);
-      }
       shown = handler;
       return () => {
         if (shown === handler) shown = undefined;
@@ -94,11 +101,20 @@ export function usePageFragments(handler: PageFragmentHandler): void {
 }
 
 /**
- * The address the app starts at, put right first: a document's link followed into a tab
- * of its own leads to the document it names, and a section the frame named to the plain
- * section, so that the page's address is its own from the start.
+ * Run before the navigation library starts: the address the app starts at is put right
+ * first (a document's link followed into a tab of its own leads to the document it names,
+ * a section the frame named to the plain section), and the fragments are followed from
+ * then on, by a listener ahead of the library's own, which must not see them (listeners
+ * on the window are called in the order they were added).
  */
-export function settleStartAddress(): void {
+export function followPageFragments(): void {
+  start = entryIndex();
+  settleStartAddress();
+  followWrites();
+  window.addEventListener('popstate', onPopState);
+}
+
+function settleStartAddress(): void {
   const fragment = location.hash.length > 1 ? readFragment(location.hash.slice(1)) : undefined;
   if (fragment?.kind === 'open') {
     const { topicKey, section } = fragment.target;

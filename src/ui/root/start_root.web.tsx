@@ -8,7 +8,7 @@ import { debugLogFailure } from '../../utils/debug_log';
 import { nextTask } from '../../utils/next_task';
 import { whenIdle } from '../../utils/when_idle';
 import { laterScreens, loadLaterScreens } from '../navigation/load_later_screens';
-import { settleStartAddress } from '../navigation/page_fragments.web';
+import { followPageFragments } from '../navigation/page_fragments.web';
 import { opensLaterPage, readsAt } from '../navigation/preloads';
 import { beginTakeOver, endTakeOver } from '../hooks/use_hydrated';
 import { READ_WAIT_MS } from '../hooks/read_wait';
@@ -33,7 +33,7 @@ export function startRoot(App: ComponentType): void {
     </TakenOver>
   );
   ensureThemeSheet();
-  settleStartAddress();
+  followPageFragments();
   const address = window.location.pathname + window.location.search;
   if (root.dataset.address !== address) {
     createRoot(root).render(app);
