@@ -1,8 +1,8 @@
+import { entryIndex, startEntryIndex } from './page_fragments.web';
+
 interface CanGoBack {
   goBack: () => void;
 }
-
-import { entryIndex, startEntryIndex } from './page_fragments.web';
 
 /**
  * The app bar's Back in the browser. Past the entry the app started at, the navigation
