@@ -205,3 +205,54 @@ test.describe('the address follows the reader', () => {
     await expect(button(page, 'Back')).toBeVisible();
   });
 });
+
+test.describe('room to read', () => {
+  test.describe('on a desktop', () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    test('the home page shows where to start beside the list', async ({ page }) => {
+      await page.goto('/');
+      const start = page.getByRole('complementary', { name: 'Start here' });
+      await expect(start).toBeVisible();
+      await expect(start.getByRole('link', { name: 'Start here' })).toHaveAttribute('href', '/topic/2_2#start-here');
+      await expect(start.getByRole('link', { name: 'Search the guide' })).toHaveAttribute('href', '/search');
+    });
+
+    test('a document opened by its address is marked in the list, its topic open, and its contents stay beside the text', async ({ page }) => {
+      await page.goto('/topic/1_6#since-android-11');
+      await expect(page.getByRole('link', { name: '6. Package visibility' })).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByRole('button', { name: '1 Privacy Updates' })).toHaveAttribute('aria-expanded', 'true');
+      const contents = page.frameLocator('iframe:visible').getByRole('navigation', { name: 'On this page' });
+      await expect(contents).toBeInViewport();
+      await expect(page.frameLocator('iframe:visible').getByRole('link', { name: 'On this page' })).toBeHidden();
+    });
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test('far down a long document, "On this page" leads back to its contents', async ({ page }) => {
+      await page.goto('/topic/2_2#since-android-11');
+      const frame = page.frameLocator('iframe:visible');
+      const back = frame.getByRole('link', { name: 'On this page' });
+      await expect(back).toBeVisible();
+      await back.click();
+      await expect(frame.getByRole('navigation', { name: 'On this page' })).toBeInViewport();
+      await expect(back).toBeHidden();
+    });
+
+    test('a wide table scrolls sideways in a named box that is a keyboard stop, its words whole', async ({ page }) => {
+      await page.goto('/topic/2_1#switches-for-testers');
+      const table = page.frameLocator('iframe:visible').getByRole('region', { name: 'Table' });
+      await expect(table).toBeInViewport();
+      await expect(table).toHaveAttribute('tabindex', '0');
+      const shape = await table.evaluate((box) => ({
+        scrolls: box.scrollWidth > box.clientWidth,
+        // No cell narrower than a short word.
+        narrowest: Math.min(...[...box.querySelectorAll('td, th')].map((cell) => cell.getBoundingClientRect().width)),
+      }));
+      expect(shape.scrolls).toBe(true);
+      expect(shape.narrowest).toBeGreaterThanOrEqual(70);
+    });
+  });
+});

@@ -113,6 +113,17 @@ export const DOCUMENT_SCRIPT = [
 "  if (typeof ResizeObserver === 'function') new ResizeObserver(fit).observe(box);",
 '});',
 'function fitAll() { fits.forEach(function (fit) { fit(); }); }',
+// A long page's way back to its contents, from anywhere in it, shown while the list is out of view.
+"var contents = doc.querySelector('nav.toc');",
+"if (contents !== null && typeof IntersectionObserver === 'function') {",
+"  var back = doc.createElement('a');",
+"  back.className = 'to-contents';",
+"  back.href = '#' + (contents.getAttribute('aria-labelledby') || 'top');",
+"  back.textContent = 'On this page';",
+'  back.hidden = true;',
+'  doc.body.appendChild(back);',
+'  new IntersectionObserver(function (seen) { back.hidden = seen[0].isIntersecting || seen[0].boundingClientRect.top > 0; }).observe(contents);',
+'}',
   'fitAll();',
   "addEventListener('resize', fitAll);",
   // The bars above the code blocks move what follows them down, and a frame laid out only

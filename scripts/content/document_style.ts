@@ -79,4 +79,9 @@ export const STYLE_SHEET = [
   '.pager{margin:2rem 0 0;padding-top:.75rem;border-top:.0625rem solid var(--bd)}',
   '.pager ul{list-style:none;padding:0;margin:0;display:flex;flex-wrap:wrap;gap:.5rem 1.5rem}',
   '.pager a{display:inline-block;padding:.5rem 0}',
+  // Away from the contents list, a way back to it stays in the corner (the page's script
+  // shows it only then); where the page is wide enough, the list stays beside the text.
+  '.to-contents{position:fixed;right:1rem;bottom:1rem;padding:.625rem 1rem;border-radius:1.5rem;background:var(--bg);color:var(--ac);border:.0625rem solid var(--bd);box-shadow:0 .125rem .5rem rgba(0,0,0,.25);font-weight:600;text-decoration:none}',
+  '.to-contents:focus-visible{outline:.125rem solid var(--ac);outline-offset:.125rem}',
+  '@media screen and (min-width:54rem){main{max-width:58rem;display:grid;grid-template-columns:minmax(0,1fr) 13rem;column-gap:2rem;align-items:start}main>*{grid-column:1}.toc{grid-column:2;grid-row:1/span 400;position:sticky;top:1rem;margin:0;max-height:calc(100vh - 2rem);overflow:auto}.to-contents{display:none}}',
 ].join('\n');

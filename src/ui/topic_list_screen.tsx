@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -22,6 +22,7 @@ import { APP_BAR_HEIGHT, textSize } from './layout/text_size';
 import { TopicBadge } from './layout/topic_badge';
 import { useTopicText } from './layout/topic_text';
 import { Disclosure } from './parts/disclosure';
+import { GuideStart } from './parts/guide_start';
 import { ItemList } from './parts/item_list';
 import { AppIcon } from './parts/icon';
 import { PageFrame } from './parts/page_frame';
@@ -37,7 +38,9 @@ export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
   const [_topics] = useState<readonly TopicList[]>(createCatalogue);
   // "/" opens the search from the list's own page.
   useSearchKey(useCallback(() => openLaterPage(() => navigation.navigate('Search')), [navigation]));
-  return <PageFrame banner={_bannerAd} list={<TopicListPane topics={_topics} primary />} narrowShows="list" />;
+  return (
+    <PageFrame banner={_bannerAd} list={<TopicListPane topics={_topics} primary />} narrowShows="list" beside={<GuideStart />} />
+  );
 }
 
 interface TopicListPaneProps {
@@ -54,10 +57,15 @@ export function TopicListPane({ topics, primary = false }: TopicListPaneProps) {
   const showPrivacyOptions = usePrivacyOptions();
   const openDocument = useOpenDocument();
   const { colors } = useAppTheme();
+  // Beside a document's page, the list marks the document open there.
+  const route = useRoute();
+  const openKey = route.name === 'TopicDetails' ? (route.params as RootStackParamList['TopicDetails'])?.topicKey : undefined;
 
   const renderTile = useCallback(
-    (topicList: TopicList, index: number) => <TopicTile topicList={topicList} index={index} openDocument={openDocument} />,
-    [openDocument],
+    (topicList: TopicList, index: number) => (
+      <TopicTile topicList={topicList} index={index} openDocument={openDocument} openKey={openKey} />
+    ),
+    [openDocument, openKey],
   );
 
   const appBar = (
@@ -108,12 +116,15 @@ interface TopicTileProps {
   topicList: TopicList;
   index: number;
   openDocument: OpenDocument;
+  /** The key of the document open beside the list, if any. */
+  openKey: string | undefined;
 }
 
 // Built again only when its own props or state change: the list page's own updates (consent
 // arriving, say) leave the tiles and their colours as they are, in a pre-rendered page too.
-const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: TopicTileProps) {
-  const [expanded, setExpanded] = useExpanded(topicList.number);
+const TopicTile = memo(function TopicTile({ topicList, index, openDocument, openKey }: TopicTileProps) {
+  const holdsOpen = openKey !== undefined && topicList.subTopic.some((_, i) => subTopicKey(topicList, i) === openKey);
+  const [expanded, setExpanded] = useExpanded(topicList.number, holdsOpen);
   const { colors } = useAppTheme();
   const topicText = useTopicText();
   // The avatar's colour only sets the tiles apart, so each build may draw a new one; nothing keeps it.
@@ -139,7 +150,10 @@ const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: To
   if (opensPage) {
     return (
       <View>
-        <TouchableRipple {...pageLink(documentPagePath(topicKey(index)), () => openDocument(topicList.topic, topicKey(index)))}>
+        <TouchableRipple
+          {...pageLink(documentPagePath(topicKey(index)), () => openDocument(topicList.topic, topicKey(index)))}
+          {...openMarks(topicKey(index) === openKey, colors)}
+        >
           {header}
         </TouchableRipple>
       </View>
@@ -147,7 +161,7 @@ const TopicTile = memo(function TopicTile({ topicList, index, openDocument }: To
   }
   return (
     <Disclosure expanded={expanded} setExpanded={setExpanded} header={header}>
-      {_buildExpandableContent(topicList, openDocument, colors, topicText)}
+      {_buildExpandableContent(topicList, openDocument, colors, topicText, openKey)}
       <View style={styles.spacer} />
     </Disclosure>
   );
@@ -158,12 +172,14 @@ function _buildExpandableContent(
   openDocument: OpenDocument,
   colors: AppTheme['colors'],
   topicText: TopicText,
+  openKey: string | undefined,
 ) {
   return topicList.subTopic.map((text, i) => (
     <TouchableRipple
       key={text}
       aria-label={text}
       {...pageLink(documentPagePath(subTopicKey(topicList, i)), () => openDocument(topicList.topic, subTopicKey(topicList, i)))}
+      {...openMarks(subTopicKey(topicList, i) === openKey, colors)}
     >
       <View style={styles.row}>
         <Divider style={[styles.divider, { backgroundColor: colors.divider }]} />
@@ -177,6 +193,11 @@ function _buildExpandableContent(
 }
 
 type TopicText = ReturnType<typeof useTopicText>;
+
+/** A row of the document open beside the list: said to a screen reader, and tinted. */
+function openMarks(open: boolean, colors: AppTheme['colors']) {
+  return open ? { 'aria-current': 'page' as const, style: { backgroundColor: colors.secondaryContainer } } : {};
+}
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, paddingHorizontal: 16 },

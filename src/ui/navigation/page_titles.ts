@@ -4,6 +4,7 @@ import { assetStore } from '../../guide/asset_store';
 import { documentTitle } from '../../guide/document_title';
 import { documentPath, titleOfKey } from '../../models/topic_list';
 import { settledState, type PendingState } from '../hooks/use_pending_result';
+import { SEARCH_THE_GUIDE } from '../parts/messages';
 import type { RootStackParamList, ScreenProps } from './routes';
 
 /** The app's name: the list's title, and the end of every other page's. */
@@ -50,7 +51,7 @@ export function topicDetailsOptions({ route }: Pick<ScreenProps<'TopicDetails'>,
 }
 
 /** The search page's own title; the app bar shows it too. */
-export const SEARCH_TITLE = 'Search the guide';
+export const SEARCH_TITLE = SEARCH_THE_GUIDE;
 
 export const ABOUT_TITLE = 'About';
 

@@ -24,6 +24,15 @@ export const PAGE_NOT_LOADED = 'This page could not be loaded.';
 
 export const BACK_TO_LIST = 'Back to the list';
 
+/** Beside the list on a wide screen, before a page is open. */
+export const GUIDE_START =
+  'What a developer meets when moving an app to a newer Android: the changes of Android 11, ' +
+  'and what the releases since changed, each with who is affected, what to do and how to test it.';
+
+export const START_HERE = 'Start here';
+
+export const SEARCH_THE_GUIDE = 'Search the guide';
+
 export const CLEAR_SEARCH = 'Clear the search';
 
 export const noMatches = (query: string) => `No matches for "${query}".`;

@@ -6,6 +6,7 @@ import { usePageFocus } from '../layout/page_focus';
 import { Panes } from '../layout/panes';
 import { READABLE_MEASURE, type NarrowShows } from '../layout/wide_layout';
 import { useAppTheme } from '../root/theme';
+import { START_HERE } from './messages';
 
 interface PageFrameProps {
   appBar?: ReactNode;
@@ -19,16 +20,20 @@ interface PageFrameProps {
   narrowShows?: NarrowShows;
   /** Text pages keep a readable measure on a wide screen. */
   measured?: boolean;
+  /** The list's own page: what shows beside it on a wide screen, where another page would. */
+  beside?: ReactNode;
 }
 
 /** App bar, a body that fills the page, and the fixed 60-unit footer row below it. */
-export function PageFrame({ appBar, children, banner, list, narrowShows = 'page', measured = false }: PageFrameProps) {
+export function PageFrame({ appBar, children, banner, list, narrowShows = 'page', measured = false, beside }: PageFrameProps) {
   const { colors } = useAppTheme();
   const root = useRef<ComponentRef<typeof View>>(null);
   usePageFocus(root);
   const page =
     children === undefined ? (
-      <View style={styles.body} />
+      <View style={styles.body} role={beside === undefined ? undefined : 'complementary'} aria-label={beside === undefined ? undefined : START_HERE}>
+        {beside}
+      </View>
     ) : (
       <View style={styles.body}>
         {appBar === undefined ? null : (
