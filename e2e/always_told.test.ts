@@ -89,7 +89,8 @@ test.describe('a document read that does not answer', () => {
     await page.clock.install();
     await stallFirstDocument(page);
     await page.goto('/topic/1_1');
-    await expect(page.getByRole('progressbar', { name: 'Loading document' })).toBeVisible();
+    // The document comes with the page, whatever becomes of the app's own read of it.
+    await expect(frameHeading(page)).toHaveText('One time permission');
     const takenOver = page.evaluate(
       () => new Promise<void>((resolve) => addEventListener('trevalon:taken-over', () => resolve(), { once: true })),
     );

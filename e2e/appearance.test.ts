@@ -80,9 +80,8 @@ test('opening a document never flashes white, while it is read or while the fram
   answer();
   await expect(frameHeading(page)).toBeVisible();
   // The frame itself is dark before its document paints.
-  const frame = page.locator('iframe:visible');
-  await expect(frame).toHaveCSS('background-color', DARK_SURFACE);
-  await expect(frame).toHaveCSS('color-scheme', 'dark');
+  await expect(page.locator('iframe:visible')).toHaveCSS('background-color', DARK_SURFACE);
+  await expect(page.frameLocator('iframe:visible').locator('body')).toHaveCSS('background-color', DARK_SURFACE);
 });
 
 test('the search page is dark and every text reads', async ({ page }, testInfo) => {

@@ -46,8 +46,15 @@ const whereAt = (page: Page) =>
 /** The shown document's scroll position. */
 const scrolled = (page: Page) => page.frameLocator('iframe:visible').locator('html').evaluate(() => window.scrollY);
 
+/** The page is the app's, and what it loads once it is has come. */
+async function takenOver(page: Page) {
+  await page.waitForFunction(() => document.body.hasAttribute('data-taken-over'));
+  await page.waitForLoadState('networkidle');
+}
+
 /** Watches the page as it stands for `WATCH_MS`: nothing loads again, no request is made, nothing moves. */
 async function holdsStill(page: Page, reading: Reading) {
+  await takenOver(page);
   const before = { loads: await reading.loads(), requests: reading.requests.length, at: await whereAt(page), y: await scrolled(page) };
   await page.waitForTimeout(WATCH_MS);
   expect(await reading.loads()).toEqual(before.loads);
@@ -173,6 +180,7 @@ test.describe('the address follows the reader', () => {
     const reading = await followReading(page);
     await page.goto('/topic/1_6#what-to-do');
     await expect(shownSection(page, 'what-to-do')).toBeInViewport();
+    await takenOver(page);
     await page.evaluate(() => {
       location.hash = 'how-to-test';
     });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DOCUMENT_SCRIPT } from '../scripts/content/document_script';
 import { banners, button, fixture, frameHeading, openDocument, openList, pageLink, replaceDocument, searchField, watch } from './app';
 
 const frame = (page: Page) => page.frameLocator('iframe:visible');
@@ -107,7 +108,8 @@ test.describe('the search', () => {
 
 test.describe('a link from one document to another', () => {
   test.beforeEach(async ({ page }) => {
-    await replaceDocument(page, '1_6', { body: fixture('cross_links.html') });
+    // With the documents' own script, which leads their links to other documents into the app.
+    await replaceDocument(page, '1_6', { body: fixture('cross_links.html').replace('</body>', `<script>${DOCUMENT_SCRIPT}</script>\n</body>`) });
     await page.context().route('https://developer.android.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Android 11</title>' }),
     );

@@ -60,11 +60,12 @@ test.describe('with JavaScript off, each page is there in its HTML', () => {
     });
   }
 
-  test('/details says no document was chosen; a document page shows its spinner', async ({ page }) => {
+  test("/details says no document was chosen; a document page carries its document, for the page's script to show", async ({ page }) => {
     await page.goto('/details');
     await expect(page.getByText('No document chosen.')).toBeVisible();
     await page.goto(TYPICAL.address);
-    await expect(page.getByRole('progressbar', { name: 'Loading document' })).toBeVisible();
+    await expect(page.locator('iframe[data-frame-address^="data:text/html,"]')).toHaveCount(1);
+    await expect(page.getByRole('progressbar', { name: 'Loading document' })).toHaveCount(0);
   });
 });
 
@@ -105,7 +106,8 @@ function tree(page: Page) {
         .filter((property) => !(avatar && property === 'background-color') && property !== '--readable-badge')
         .map((property) => `${property}: ${style.getPropertyValue(property)}`);
       const attributes = [...node.attributes]
-        .filter((attribute) => attribute.name !== 'style' && attribute.name !== 'data-address')
+        // A frame rendered ahead of time also keeps its address in an attribute of its own.
+        .filter((attribute) => attribute.name !== 'style' && attribute.name !== 'data-address' && attribute.name !== 'data-frame-address')
         .map((attribute) => `${attribute.name}="${attribute.value}"`)
         .sort();
       const children = [...node.childNodes].map(walk).join('');
@@ -246,8 +248,9 @@ test.describe('in the dark scheme, before the app has run', () => {
   for (const address of ADDRESSES) {
     test(`${address} is dark from its first frame`, async ({ page }) => {
       const release = await firstFrame(page, address);
-      // Light text and the avatars' random colours are a few per cent at most; a light page is nearly all.
-      expect(await brightShare(page, await page.screenshot())).toBeLessThan(0.02);
+      // Light text and the avatars' random colours are a few per cent at most, a document's
+      // page of light text a fifth; a light page is nearly all.
+      expect(await brightShare(page, await page.screenshot())).toBeLessThan(address.startsWith('/topic/') ? 0.2 : 0.02);
       release();
     });
   }

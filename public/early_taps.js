@@ -19,10 +19,33 @@
   const self = document.currentScript;
   // Written into the page from the app's own messages when it was pre-rendered.
   const notStarted = self?.dataset.notStarted ?? '';
+  // A document's frame rendered ahead of time is given its address here, with the section the
+  // page's address names (a fragment reaches no server), so it loads there once.
+  const showSection = () => {
+    const section = /^#(?:at:)?([a-z0-9-]+)$/.exec(location.hash)?.[1];
+    for (const frame of document.querySelectorAll('#root iframe[data-frame-address]')) {
+      const address = frame.dataset.frameAddress + (section === undefined ? '' : `#${section}`);
+      if (frame.getAttribute('src') === address) continue;
+      // A frame given a new address would add to the history; a fresh one takes its place.
+      const fresh = frame.getAttribute('src') === null ? frame : frame.cloneNode();
+      fresh.src = address;
+      if (fresh !== frame) frame.replaceWith(fresh);
+    }
+  };
+  showSection();
+
   const held = [];
   let failed = false;
   let starting = false;
   addEventListener(STARTING, () => (starting = true), { once: true });
+  // Until the app's script runs, what a document's frame or the reader sets in the address is
+  // answered here: a link to another document goes to its page, a section moves the frame.
+  addEventListener('hashchange', () => {
+    if (starting) return;
+    const open = /^#open:([0-9]{1,2}_[0-9]{1,2})(?::([a-z0-9-]+))?$/.exec(location.hash);
+    if (open !== null) location.replace(`/topic/${open[1]}${open[2] === undefined ? '' : `#${open[2]}`}`);
+    else if (!location.hash.startsWith('#at:')) showSection();
+  });
 
   const leadsSomewhere = (target) => {
     const link = target.closest('a[href]');

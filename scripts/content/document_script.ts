@@ -15,7 +15,7 @@
 // - each code block gets a Copy button, which says when it has copied, in a live region too;
 // - a block is a keyboard stop, and says that it scrolls sideways, only while it overflows.
 
-import { AT_SECTION, PAGE_ADDRESS_ATTRIBUTE } from '../../src/guide/frame_forms.ts';
+import { AT_SECTION, DOCUMENT_PAGE_PREFIX, OPEN_DOCUMENT, TOPIC_ATTRIBUTE } from '../../src/guide/frame_forms.ts';
 import { TABLE_BOX_CLASS } from './document_tables.ts';
 
 /** Where the Android app's navigation handling takes a copy request: the text follows, URI-encoded. */
@@ -29,6 +29,22 @@ export const DOCUMENT_SCRIPT = [
   'var doc = document;',
   // The Android app's web view says so in its user agent.
   'var inApp = /; wv\\)/.test(navigator.userAgent);',
+  // In the browser's app the reading page's address: the app's origin, which the frame is
+  // given as its referrer, and the page of this document's key. None in the Android app,
+  // whose web view sees every link itself.
+  "var origin = /^https?:\\/\\/[^/]+/.exec(doc.referrer);",
+  `var key = doc.documentElement.getAttribute('${TOPIC_ATTRIBUTE}');`,
+  `var page = !inApp && origin !== null && key !== null ? origin[0] + '${DOCUMENT_PAGE_PREFIX}' + key : null;`,
+  // A link to another document leads the app's window, on a tap, to a fragment of this
+  // page's address, which the app reads and answers by opening that document in place.
+  'if (page !== null) {',
+  "  Array.prototype.forEach.call(doc.querySelectorAll('a[href^=\"trevalon://topic/\"]'), function (link) {",
+  "    var to = /^trevalon:\\/\\/topic\\/([0-9]{1,2}_[0-9]{1,2})(?:#([a-z0-9-]+))?$/.exec(link.getAttribute('href'));",
+  '    if (to === null) return;',
+  `    link.href = page + '#${OPEN_DOCUMENT}' + to[1] + (to[2] ? ':' + to[2] : '');`,
+  "    link.target = '_top';",
+  '  });',
+  '}',
   "var status = doc.createElement('p');",
   "status.className = 'copy-status';",
   "status.setAttribute('role', 'status');",
@@ -46,8 +62,7 @@ export const DOCUMENT_SCRIPT = [
   '  event.preventDefault();',
   "  location.replace('#' + id);",
   '  section.scrollIntoView();',
-  `  var page = doc.documentElement.getAttribute('${PAGE_ADDRESS_ATTRIBUTE}');`,
-  `  if (page) { try { top.location.replace(page + '#${AT_SECTION}' + id); } catch (notFramed) {} }`,
+  `  if (page !== null) { try { top.location.replace(page + '#${AT_SECTION}' + id); } catch (notFramed) {} }`,
   "  if (!section.hasAttribute('tabindex')) section.setAttribute('tabindex', '-1');",
   '  section.focus({ preventScroll: true });',
   '});',

@@ -19,6 +19,10 @@ import { createHash } from 'node:crypto';
 import { highlightBlocks, languageOf } from './document_highlight.ts';
 import { DOCUMENT_SCRIPT } from './document_script.ts';
 import { boxTables } from './document_tables.ts';
+import { TOPIC_ATTRIBUTE } from '../../src/guide/frame_forms.ts';
+
+// hastscript names a data attribute by its property: data-topic is dataTopic.
+const TOPIC_ATTRIBUTE_PROPERTY = TOPIC_ATTRIBUTE.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
 import { STYLE_SHEET } from './document_style.ts';
 
 /** Pages with at least this many h2 sections start with a contents list. */
@@ -230,7 +234,7 @@ function page(document: ParsedDocument): Root {
   const body = h('body', [line, main, line, h('script', DOCUMENT_SCRIPT), line]);
   return {
     type: 'root',
-    children: [{ type: 'doctype' }, line, h('html', { lang: 'en' }, [line, head, line, body, line]), line],
+    children: [{ type: 'doctype' }, line, h('html', { lang: 'en', [TOPIC_ATTRIBUTE_PROPERTY]: document.key }, [line, head, line, body, line]), line],
   };
 }
 

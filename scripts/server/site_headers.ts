@@ -10,7 +10,7 @@ export const HASHED: RegExp = /(\.|-)[0-9a-f]{32}\.[a-z]+$/;
  * too, so it names the documents' one script (scripts/content/document_script.ts) by its hash.
  */
 export const PAGE_POLICY: string =
-  "default-src 'none'; script-src 'self' 'sha256-4Bv7UwKf56k0TXn1/S5kw81Z141gMvEgHzh9aDb6oFg='; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
+  "default-src 'none'; script-src 'self' 'sha256-20WFDW9SyfTbOWnDwF9op/AGu7jcTsFrIJ5Jhl3yorU='; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
   "font-src 'self'; connect-src 'self'; frame-src data:; worker-src 'self'; manifest-src 'self'; " +
   "base-uri 'none'; form-action 'none'; object-src 'none'; frame-ancestors 'none'";
 

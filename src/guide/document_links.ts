@@ -1,34 +1,20 @@
-import { openFragment } from './frame_fragments';
-import { PAGE_ADDRESS_ATTRIBUTE } from './frame_forms';
-import { documentTargetOf } from './section_address';
-
-// An anchor's opening tag, with quoted attribute values that may hold ">".
-const ANCHOR = /<a\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
-const HREF = /\shref\s*=\s*("[^"]*"|'[^']*')/i;
-// A target that would aim a link at the window the app runs in.
-const TARGET = /\starget\s*=\s*(?:"_(?:top|parent)"|'_(?:top|parent)'|_(?:top|parent)(?=[\s>]))/gi;
-const ROOT = /<html(?=[\s>])/i;
+// An anchor's or an area's opening tag, with quoted attribute values that may hold ">".
+const LINK = /<(?:a|area)\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
+// Any target: a value written with character references (&#95;top) is no exception.
+const TARGET = /\starget\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+const NEW_TAB = /\starget\s*=\s*(?:"_blank"|'_blank'|_blank(?=[\s>]))/i;
+// A base element would give every link a target, or another address to resolve against.
+const BASE = /<base\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
 
 /**
- * The document as the browser's sandboxed frame shows it, where the app cannot see the
- * frame's own navigations: a link to another of the guide's documents leads the app's
- * window, on a tap, to a fragment of the reading page's own address (`pageAddress`), which
- * the app reads and answers by opening that document in place; the page is not loaded
- * again. No other link keeps a target of _top or _parent, so nothing else reaches the
- * app's window; a link to a new tab stays one. The root names the page's address, so the
- * document's script can say which of its sections the reader moved to the same way.
+ * The document as the browser's sandboxed frame shows it: the frame may lead the app's
+ * window on a tap, and only the document's own script does so (to a fragment of the page's
+ * address, which the app reads). No link of the document's keeps a target of its own but a
+ * new tab, so nothing else reaches the app's window. The same for every page and at every
+ * render, so a page rendered ahead of time carries the very frame the app takes over.
  */
-export function linksToTop(html: string, pageAddress: string): string {
-  const linked = html.replace(ANCHOR, (tag) => {
-    const bare = tag.replace(TARGET, '');
-    const quoted = HREF.exec(bare)?.[1];
-    const target = quoted === undefined ? undefined : documentTargetOf(quoted.slice(1, -1));
-    if (target === undefined) {
-      return bare;
-    }
-    // Whatever target it had, it now leads to the app's window.
-    const own = bare.replace(/\starget\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '');
-    return own.replace(HREF, ` href="${pageAddress}#${openFragment(target)}" target="_top"`);
-  });
-  return linked.replace(ROOT, `<html ${PAGE_ADDRESS_ATTRIBUTE}="${pageAddress}"`);
+export function withoutTopTargets(html: string): string {
+  return html
+    .replace(BASE, '')
+    .replace(LINK, (tag) => (NEW_TAB.test(tag) ? tag : tag.replace(TARGET, '')));
 }

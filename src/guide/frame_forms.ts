@@ -2,8 +2,11 @@
 // (so this module imports nothing). Section ids never hold ":", so the fragments are told
 // apart from a section the reader typed.
 
-/** The attribute of a framed document's root that gives the reading page's own address. */
-export const PAGE_ADDRESS_ATTRIBUTE = 'data-page-address';
+/** Where a document's reading page is, before its key: /topic/1_10. */
+export const DOCUMENT_PAGE_PREFIX = '/topic/';
+
+/** The attribute of a document's root that gives its key, so that its script knows its reading page. */
+export const TOPIC_ATTRIBUTE = 'data-topic';
 
 /** The prefix of the fragment a framed document sets when the reader moves to one of its sections. */
 export const AT_SECTION = 'at:';

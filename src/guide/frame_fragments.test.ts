@@ -1,4 +1,4 @@
-import { openFragment, readFragment } from './frame_fragments';
+import { readFragment } from './frame_fragments';
 
 describe('the fragments a framed document sets on its page', () => {
   it.each([
@@ -24,12 +24,5 @@ describe('the fragments a framed document sets on its page', () => {
     ['anything else', 'a"b'],
   ])('reads nothing from %s', (_, fragment) => {
     expect(readFragment(fragment)).toBeUndefined();
-  });
-
-  it.each([
-    [{ topicKey: '2_2' }],
-    [{ topicKey: '1_6', section: 'how-to-test' }],
-  ])('reads back the link it writes for %j', (target) => {
-    expect(readFragment(openFragment(target))).toMatchObject({ kind: 'open', target });
   });
 });

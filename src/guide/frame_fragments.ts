@@ -5,11 +5,6 @@ import { documentTargetOf, sectionIdOf, type DocumentTarget } from './section_ad
 // window only on a tap. It does so to a fragment of the reading page's own address, which
 // loads nothing, and the app reads the fragment back.
 
-/** The fragment a framed document's link to another document leads to. */
-export function openFragment({ topicKey, section }: Pick<DocumentTarget, 'topicKey' | 'section'>): string {
-  return `${OPEN}${topicKey}${section === undefined ? '' : `:${section}`}`;
-}
-
 export type PageFragment =
   /** A link in the document to another document was followed. */
   | { kind: 'open'; target: DocumentTarget }

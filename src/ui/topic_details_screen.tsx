@@ -11,6 +11,7 @@ import { documentTitle } from '../guide/document_title';
 import { sectionIdOf } from '../guide/section_address';
 import { debugLog, debugLogFailure } from '../utils/debug_log';
 import { READ_WAIT_MS } from './hooks/read_wait';
+import { useHydrated } from './hooks/use_hydrated';
 import { usePendingResult, type PendingState } from './hooks/use_pending_result';
 import { detailsTitle, isKnown, topicDetailsOptions } from './navigation/page_titles';
 import { useOpenDocument } from './navigation/open_document';
@@ -40,7 +41,7 @@ type Shown =
   | 'waiting'
   | 'stalled';
 
-function shownFor(read: PendingState<string>, at: OpenAt, pagePath: string): Shown {
+function shownFor(read: PendingState<string>, at: OpenAt): Shown {
   switch (read.status) {
     case 'waiting':
     case 'stalled':
@@ -50,8 +51,7 @@ function shownFor(read: PendingState<string>, at: OpenAt, pagePath: string): Sho
       return { failure: DOCUMENT_NOT_LOADED, error: read.error, logAs: 'not read', readFailed: true };
     case 'done':
       try {
-        const address = documentAddress(read.value, at, (html) => framedDocument(html, pagePath));
-        return { address, title: documentTitle(read.value), html: read.value };
+        return { address: documentAddress(read.value, at, framedDocument), title: documentTitle(read.value), html: read.value };
       } catch (error) {
         return { failure: DOCUMENT_NOT_SHOWN, error, logAs: 'not shown', readFailed: false };
       }
@@ -91,7 +91,7 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   // page's address (in the browser), and one typed there makes it anew at that section.
   const [openedAt, setOpenedAt] = useState(() => sectionIdOf(section));
   const pagePath = documentPagePath(topicKey ?? '');
-  const shown = useMemo(() => shownFor(read, { section: openedAt, marks }, pagePath), [read, openedAt, marks, pagePath]);
+  const shown = useMemo(() => shownFor(read, { section: openedAt, marks }), [read, openedAt, marks]);
   const openDocument = useOpenDocument();
   const fragments = useMemo<PageFragmentHandler>(
     () => ({
@@ -166,7 +166,8 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
 
 // Memoised: the page around it renders again as its banner comes, and the document need not.
 const OpenedDocument = memo(function OpenedDocument({ address, html, title }: { address: string; html: string; title: string }) {
-  const [opened, setOpened] = useState(false);
+  // A frame rendered ahead of time is in the page from the start, and loads as it is parsed.
+  const [opened, setOpened] = useState(!useHydrated());
   const openDocument = useOpenDocument();
   const { colors, dark } = useAppTheme();
   const copy = useCopyNotice();

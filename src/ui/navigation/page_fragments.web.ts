@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { readFragment } from '../../guide/frame_fragments';
+import { readFragment, type PageFragment } from '../../guide/frame_fragments';
 import type { DocumentTarget } from '../../guide/section_address';
 import { documentPagePath } from './page_addresses';
 import type { PageFragmentHandler } from './page_fragments';
@@ -48,6 +48,28 @@ function cleanAddress(): void {
   history.replaceState(kept, '', location.pathname + location.search);
 }
 
+// A fragment that came before the reading page was the app's (the page was still being
+// taken over), answered once it is.
+let waiting: PageFragment | undefined;
+
+function answer(fragment: PageFragment, page: PageFragmentHandler): void {
+  switch (fragment.kind) {
+    case 'open':
+      // The link made an entry of its own, which the document opened now takes the place of.
+      steppingBack = fragment.target;
+      history.back();
+      return;
+    case 'at':
+      // The frame is there already; the address follows it.
+      cleanAddress();
+      page.showSection(fragment.section, false);
+      return;
+    case 'section':
+      cleanAddress();
+      page.showSection(fragment.section, true);
+  }
+}
+
 function onPopState(event: PopStateEvent): void {
   if (steppingBack !== undefined) {
     const target = steppingBack;
@@ -58,29 +80,19 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const fragment = location.hash.length > 1 ? readFragment(location.hash.slice(1)) : undefined;
-    // A move within the entry the library wrote (its state is the same, or none is left), not
+  // A move within the entry the library wrote (its state is the same, or none is left), not
   // Back or Forward to another of its entries.
   const sameEntry = history.state === null || entryId(history.state) === entryId(kept);
-  if (shown === undefined || fragment === undefined || !sameEntry || location.pathname !== shown.path) {
+  if (fragment === undefined || !sameEntry || (shown !== undefined && location.pathname !== shown.path)) {
     if (history.state !== null) kept = history.state;
     return;
   }
   // Ours alone: the library would take it for an entry it never wrote.
   event.stopImmediatePropagation();
-  switch (fragment.kind) {
-    case 'open':
-      // The link made an entry of its own, which the document opened now takes the place of.
-      steppingBack = fragment.target;
-      history.back();
-      return;
-    case 'at':
-      // The frame is there already; the address follows it.
-      cleanAddress();
-      shown.showSection(fragment.section, false);
-      return;
-    case 'section':
-      cleanAddress();
-      shown.showSection(fragment.section, true);
+  if (shown === undefined) {
+    waiting = fragment;
+  } else {
+    answer(fragment, shown);
   }
 }
 
@@ -93,6 +105,11 @@ export function usePageFragments(handler: PageFragmentHandler): void {
   useFocusEffect(
     useCallback(() => {
       shown = handler;
+      const early = waiting;
+      waiting = undefined;
+      if (early !== undefined && location.pathname === handler.path) {
+        answer(early, handler);
+      }
       return () => {
         if (shown === handler) shown = undefined;
       };
@@ -101,11 +118,11 @@ export function usePageFragments(handler: PageFragmentHandler): void {
 }
 
 /**
- * Run before the navigation library starts: the address the app starts at is put right
- * first (a document's link followed into a tab of its own leads to the document it names,
- * a section the frame named to the plain section), and the fragments are followed from
- * then on, by a listener ahead of the library's own, which must not see them (listeners
- * on the window are called in the order they were added).
+ * Run as the app's script starts, before the navigation library: the address the app
+ * starts at is put right first (a document's link followed into a tab of its own leads to
+ * the document it names, a section the frame named to the plain section), and the
+ * fragments are followed from then on, by a listener ahead of the library's own, which must
+ * not see them (listeners on the window are called in the order they were added).
  */
 export function followPageFragments(): void {
   start = entryIndex();

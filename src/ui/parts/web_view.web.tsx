@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useColorScheme } from 'react-native';
 
 import { nextTask } from '../../utils/next_task';
 import { useHydrated } from '../hooks/use_hydrated';
@@ -58,11 +57,11 @@ export function DocumentWebView({ address, title, onOpened, background }: Docume
     setMade({ address, generation: made.generation + 1 });
   }
   const loads = useRef({ generation: made.generation, count: 0 });
-  // A frame in pre-rendered HTML could load before the app is there to hear it, so the
-  // frame comes once the app has taken the page over (and is made in a task of its own).
-  const hydrated = useHydrated();
-  // The theme is one for both schemes here; the frame is only ever drawn in the browser.
-  const dark = useColorScheme() === 'dark';
+  // A page rendered ahead of time carries its first frame, so the document shows before the
+  // app's script has run; the page's early script gives it its address, with the section
+  // the page's address names (which only the browser knows). The app takes that frame over
+  // as it is, and makes any later one itself, in a task of its own.
+  const [preRendered] = useState(!useHydrated());
 
   // The document brings its section into view itself, as it is laid out: moving the frame
   // from here would load it again.
@@ -76,31 +75,34 @@ export function DocumentWebView({ address, title, onOpened, background }: Docume
     }
   };
 
-  if (!hydrated) {
-    return null;
-  }
-  return (
-    <OffPageFirst>
-      <iframe
-        key={made.generation}
-        src={made.address}
-        title={title}
-        sandbox={SANDBOX}
-        // A code block's Copy button writes the sample to the clipboard, and nothing else.
-        allow="clipboard-write"
-        referrerPolicy="no-referrer"
-        onLoad={() => onLoad(made.generation)}
-        // The frame takes the app's scheme, so the document inside picks the same one, and
-        // is painted in the page's background until the document paints its own.
-        style={{
-          flex: 1,
-          width: '100%',
-          height: '100%',
-          border: 0,
-          backgroundColor: background,
-          colorScheme: dark ? 'dark' : 'light',
-        }}
-      />
-    </OffPageFirst>
+  const first = preRendered && made.generation === 0;
+  const frame = (
+    <iframe
+      key={made.generation}
+      src={first ? undefined : made.address}
+      {...{ [PRE_RENDERED_ADDRESS]: first ? made.address : undefined }}
+      title={title}
+      sandbox={SANDBOX}
+      // A code block's Copy button writes the sample to the clipboard, and nothing else.
+      allow="clipboard-write"
+      // The document learns the app's origin from it, to lead the app's window to its own
+      // page's address; nothing more of the page's address.
+      referrerPolicy="origin"
+      onLoad={() => onLoad(made.generation)}
+      // The frame follows the reader's scheme, as the app does, so the document inside picks
+      // the same one, and is painted in the page's background until it paints its own.
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: background, colorScheme: 'light dark' }}
+    />
+  );
+  // In the same boxes as one made off the page, so that the two draw alike.
+  return preRendered ? (
+    <div style={FILL}>
+      <div style={FILL}>{frame}</div>
+    </div>
+  ) : (
+    <OffPageFirst>{frame}</OffPageFirst>
   );
 }
+
+/** The attribute a pre-rendered frame carries its address in, which public/early_taps.js gives it. */
+const PRE_RENDERED_ADDRESS = 'data-frame-address';

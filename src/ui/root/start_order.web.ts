@@ -1,4 +1,5 @@
 import { debugLogFailure } from '../../utils/debug_log';
+import { followPageFragments } from '../navigation/page_fragments.web';
 import { nextTask } from '../../utils/next_task';
 
 /**
@@ -63,6 +64,8 @@ export function sayNotStarted(error: unknown): void {
 
 /** Runs the app's start once the list's modules have run, each step in a task of its own. */
 export function startMain(): void {
+  // From here on the app answers the fragments a document's frame sets on the page.
+  followPageFragments();
   window.dispatchEvent(new Event(STARTING));
   void STEPS.reduce<Promise<unknown>>((done, step) => done.then(nextTask).then(step), Promise.resolve())
     .then(nextTask)

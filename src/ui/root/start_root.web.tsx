@@ -8,7 +8,6 @@ import { debugLogFailure } from '../../utils/debug_log';
 import { nextTask } from '../../utils/next_task';
 import { whenIdle } from '../../utils/when_idle';
 import { laterScreens, loadLaterScreens } from '../navigation/load_later_screens';
-import { followPageFragments } from '../navigation/page_fragments.web';
 import { opensLaterPage, readsAt } from '../navigation/preloads';
 import { beginTakeOver, endTakeOver } from '../hooks/use_hydrated';
 import { READ_WAIT_MS } from '../hooks/read_wait';
@@ -33,7 +32,6 @@ export function startRoot(App: ComponentType): void {
     </TakenOver>
   );
   ensureThemeSheet();
-  followPageFragments();
   const address = window.location.pathname + window.location.search;
   if (root.dataset.address !== address) {
     createRoot(root).render(app);
@@ -81,6 +79,8 @@ function TakenOver({ children }: { children: ReactNode }) {
   useEffect(() => {
     // After the effects of the components taken over: those mounted from now on are the app's own.
     endTakeOver();
+    // For whoever waits for the app (the browser tests among them), in the page itself too.
+    document.body.setAttribute('data-taken-over', '');
     window.dispatchEvent(new Event(TAKEN_OVER));
     // The pages after the list, once the page has answered the reader, so that the first
     // one opened is drawn at once.
