@@ -1,8 +1,9 @@
 // The headers the site is sent with, by scripts/server/serve.ts here and by any other host
 // (the README lists them for one).
 
-// The bundle (name-hash.js) and the assets (name.hash.ext) change name when they change.
-export const HASHED: RegExp = /(\.|-)[0-9a-f]{32}\.[a-z]+$/;
+// The bundle (name-hash.js) and the assets (name.hash.ext, and an image's other densities,
+// name.hash@2x.ext) change name when they change.
+export const HASHED: RegExp = /(\.|-)[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z]+$/;
 
 /**
  * The app page's policy, as its meta tag in public/index.html has it, and what only a
@@ -30,8 +31,13 @@ export function headersFor(path: string): Record<string, string> {
   };
 }
 
-/** Sent with every answer, a file or not. */
+/**
+ * Sent with every answer, a file or not. No window the site opens keeps a handle on it, or it
+ * on the window, and no other site may load its files into its own pages.
+ */
 export const COMMON_HEADERS: Record<string, string> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
 };
