@@ -98,7 +98,7 @@ async function androidBundle(outDir: string): Promise<AndroidBundle> {
 
 function serve(dir: string, port: number): Promise<void> {
   const args = [join(ROOT, 'scripts/server/serve.ts'), dir, String(port)];
-  const child = startChild(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = startChild(process.execPath, args);
   return new Promise((ready, fail) => {
     child.stdout?.once('data', () => ready());
     child.once('exit', (code) => fail(new Error(`The server for ${dir} on port ${port} stopped (${code}).`)));

@@ -141,7 +141,7 @@ function crowd(port: number, path: string): Promise<ServerFigures['crowd']> {
 }
 
 function start(script: string, dir: string, port: number): Promise<void> {
-  const child = startChild(process.execPath, [script, dir, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = startChild(process.execPath, [script, dir, String(port)]);
   return new Promise((ready, fail) => {
     child.stdout?.once('data', () => ready());
     child.once('exit', (code) => fail(new Error(`${script} on port ${port} stopped (${code}).`)));
