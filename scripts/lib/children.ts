@@ -1,11 +1,15 @@
 // The processes a tool starts, ended with it. Each child leads a process group of its own,
 // so a stop reaches what it starts in turn (Metro's workers, say); on SIGINT or SIGTERM the
-// tool ends every group, runs its clean-ups (half-made folders, its lock) and exits as the
-// signal would have. A tool killed outright runs no code at all: each child is started
-// through end_with_parent.ts, which kills its group once the tool is gone.
+// tool ends every group before its clean-ups run (stops.ts). A tool killed outright runs no
+// code at all: each child is started through end_with_parent.ts, which kills its group once
+// the tool is gone.
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
+import { listenForStops } from './stops.ts';
+
+export { cleanedUpOnStop } from './stops.ts';
 
 const WATCH = fileURLToPath(new URL('./end_with_parent.ts', import.meta.url));
 
@@ -17,8 +21,6 @@ function spawnWatched(command: string, args: readonly string[], options: SpawnOp
 }
 
 const running = new Set<ChildProcess>();
-const cleanUps = new Set<() => Promise<void> | void>();
-let stopping = false;
 
 function endGroup(child: ChildProcess, signal: NodeJS.Signals) {
   if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
@@ -29,38 +31,11 @@ function endGroup(child: ChildProcess, signal: NodeJS.Signals) {
   }
 }
 
-async function stop(signal: NodeJS.Signals) {
-  if (stopping) return;
-  stopping = true;
-  console.error(`Stopped by ${signal}: ending ${running.size} child processes and removing what they left half-made`);
-  await endChildren();
-  for (const cleanUp of [...cleanUps].reverse()) {
-    await Promise.resolve(cleanUp()).catch((error: unknown) => console.error(error));
-  }
-  process.kill(process.pid, signal);
-}
-
-let listening = false;
 function listen() {
-  if (listening) return;
-  listening = true;
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void stop(signal));
-  }
-}
-
-/**
- * Runs `cleanUp` if the tool is stopped by a signal before `work` ends; returns what `work`
- * returns. A signal that comes while the clean-up runs waits for it.
- */
-export async function cleanedUpOnStop<T>(cleanUp: () => Promise<void> | void, work: () => Promise<T>): Promise<T> {
-  listen();
-  cleanUps.add(cleanUp);
-  try {
-    return await work();
-  } finally {
-    cleanUps.delete(cleanUp);
-  }
+  listenForStops(async (signal) => {
+    console.error(`Stopped by ${signal}: ending ${running.size} child processes and removing what they left half-made`);
+    await endChildren();
+  });
 }
 
 export interface RunOptions {

@@ -19,7 +19,7 @@ import { hostname } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { cleanedUpOnStop } from '../lib/children.ts';
+import { cleanedUpOnStop } from '../lib/stops.ts';
 
 export interface Owner {
   pid: number;

@@ -12,7 +12,8 @@
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { cleanedUpOnStop, endChildren, runNode } from '../lib/children.ts';
+import { endChildren, runNode } from '../lib/children.ts';
+import { cleanedUpOnStop } from '../lib/stops.ts';
 import { exportOrFail } from '../lib/expo_export.ts';
 import { ROOT } from '../lib/project_root.ts';
 import { addCompileHints } from './compile_hints.ts';
