@@ -17,6 +17,7 @@ import { visit } from 'unist-util-visit';
 import { createHash } from 'node:crypto';
 
 import { highlightBlocks, languageOf } from './document_highlight.ts';
+import { refusedRawHtml } from './document_raw_html.ts';
 import { DOCUMENT_SCRIPT } from './document_script.ts';
 import { STYLE_SHEET } from './document_style.ts';
 
@@ -109,7 +110,10 @@ function nameCodeBlocks(body: Root): void {
 /** The source as a tree: headings named, code highlighted, outside links opening a new tab. */
 export function parseDocument(key: string, source: string): ParsedDocument {
   const problems: string[] = [];
-  const body = markdown.runSync(markdown.parse(source)) as Root;
+  const tree = markdown.parse(source);
+  const body = markdown.runSync(tree) as Root;
+  const refused = refusedRawHtml(source, tree, body);
+  if (refused.length > 0) fail(key, refused);
   const h1s = elements(body, 'h1');
   const first = body.children.find((node) => isElement(node));
   if (h1s.length !== 1 || first === undefined || !isElement(first, 'h1')) {
