@@ -360,13 +360,17 @@ describe('the site server, with clients that trickle', () => {
         socket.write(`GET ${LARGE} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: identity\r\nConnection: close\r\n\r\n`),
       );
       // Read at 64 KB a second, steadily: about 14 s for the file.
+      let pause: NodeJS.Timeout | undefined;
       socket.on('data', (chunk: Buffer) => {
         chunks.push(chunk);
         socket.pause();
-        setTimeout(() => socket.resume(), (chunk.length / 65_536) * 1000);
+        pause = setTimeout(() => socket.resume(), (chunk.length / 65_536) * 1000);
       });
       socket.on('error', reject);
-      socket.on('close', () => resolve(Buffer.concat(chunks)));
+      socket.on('close', () => {
+        clearTimeout(pause);
+        resolve(Buffer.concat(chunks));
+      });
     });
     const body = received.subarray(received.indexOf('\r\n\r\n') + 4);
     expect(received.toString('latin1', 0, 15)).toBe('HTTP/1.1 200 OK');
