@@ -217,8 +217,10 @@ export async function removeAbandoned(out: string): Promise<string[]> {
 export async function deploy(build: string, out: string): Promise<Deployed> {
   return withLock(out, async () => {
     const versions = versionsOf(out);
-    let previous: string | null;
+    let previous: string | null = null;
     let carried: Deployed;
+    // A folder from before versions, once moved among them, until the link is in its place.
+    let movedAside: string | null = null;
     const record = await readRecord(versions);
     try {
       // A build that made no list of its own: what it holds now is its list.
@@ -240,12 +242,14 @@ export async function deploy(build: string, out: string): Promise<Deployed> {
         // moment in which nothing is at `out`.
         previous = join(versions, `${stamp()}-before-versions`);
         await rename(out, previous);
+        movedAside = previous;
       }
       const link = join(dirname(out), `.${basename(out)}.link-${process.pid}`);
       await rm(link, { force: true });
       await symlink(relative(dirname(out), build), link);
       await rename(link, out);
     } catch (error) {
+      if (movedAside !== null && !existsSync(out)) await rename(movedAside, out);
       const kept = await discardVersion(build).then(
         () => '',
         (failure: unknown) => `; ${build} could not be removed either (${(failure as Error).message})`,
