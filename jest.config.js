@@ -17,8 +17,10 @@ const shared = {
 const TOOLS = [
   'android_project',
   'app_config',
+  'deploy_failures',
   'deploy_locks',
   'document_tools',
+  'document_raw_html',
   'documents',
   'export_stop',
   'ios_project',

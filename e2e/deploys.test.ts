@@ -158,43 +158,51 @@ test.describe('readers without the worker, when new versions are deployed', () =
   const site = ownSite(PORT);
   test.use({ baseURL: `http://127.0.0.1:${PORT}` });
 
-  test('a tab still loads its own version one deploy later; two later it says so plainly and reloads', async ({
+  test('a tab still loads its own version one and two deploys later; three later it says so plainly and reloads', async ({
     page,
     browser,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const { errors } = watch(page);
-    // Another reader's browser, whose cache holds nothing of the first reader's.
-    const other = await browser.newContext({ baseURL: `http://127.0.0.1:${PORT}`, serviceWorkers: 'block' });
-    const later = await other.newPage();
+    // Other readers' browsers, whose caches hold nothing of the first reader's, nor of each other's.
+    const contexts = await Promise.all([0, 1].map(() => browser.newContext({ baseURL: `http://127.0.0.1:${PORT}`, serviceWorkers: 'block' })));
+    const [later, oldest] = await Promise.all(contexts.map((context) => context.newPage()));
     const laterSeen = watch(later);
-    await openList(page);
-    await openList(later);
+    const oldestSeen = watch(oldest);
+    for (const tab of [page, later, oldest]) await openList(tab);
+
+    /** The search's chunk and the document this tab's version names are still there. */
+    async function loadsItsOwn(tab: Page) {
+      await button(tab, 'Search').click();
+      await searchField(tab).fill('one time permission');
+      await pageLink(tab, '1. One time permission').click();
+      await showsDocument(tab);
+    }
 
     await deployNext(site.out, revise('second build'));
-    // The chunk and the document this tab's version names are still there.
-    await button(page, 'Search').click();
-    await searchField(page).fill('one time permission');
-    await pageLink(page, '1. One time permission').click();
-    await showsDocument(page);
+    await loadsItsOwn(page);
     expect(errors).toEqual([]);
 
     await deployNext(site.out, revise('third build'));
-    // Two deploys on, the other tab's version is gone from the site.
-    await openDocument(later, '1_1');
-    await expect(later.getByText('The document could not be loaded.', { exact: true })).toBeVisible();
-    await button(later, 'Back').click();
-    await button(later, 'Search').click();
-    await expect(later.getByText(SEARCH_NOT_LOADED, { exact: true })).toBeVisible();
-    await button(later, 'Reload').click();
-    await searchField(later).fill('one time permission');
-    await pageLink(later, '1. One time permission').click();
-    await showsDocument(later, 'third build');
+    await loadsItsOwn(later);
+    expect(laterSeen.errors).toEqual([]);
+
+    await deployNext(site.out, revise('fourth build'));
+    // Three deploys on, the oldest tab's version is gone from the site.
+    await openDocument(oldest, '1_1');
+    await expect(oldest.getByText('The document could not be loaded.', { exact: true })).toBeVisible();
+    await button(oldest, 'Back').click();
+    await button(oldest, 'Search').click();
+    await expect(oldest.getByText(SEARCH_NOT_LOADED, { exact: true })).toBeVisible();
+    await button(oldest, 'Reload').click();
+    await searchField(oldest).fill('one time permission');
+    await pageLink(oldest, '1. One time permission').click();
+    await showsDocument(oldest, 'fourth build');
     // The browser reports the files it could not get (the chunk's 404 also as no script);
     // the app raises nothing of its own.
     const browsers = /status of 404|Refused to execute script from .*search_body-/;
-    expect(laterSeen.errors.filter((error) => !browsers.test(error))).toEqual([]);
-    await other.close();
+    expect(oldestSeen.errors.filter((error) => !browsers.test(error))).toEqual([]);
+    await Promise.all(contexts.map((context) => context.close()));
   });
 });
 

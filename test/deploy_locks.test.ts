@@ -143,13 +143,13 @@ describe('two deploys of one target', () => {
 });
 
 describe('clean-up after a deploy', () => {
-  it('removes only the versions it deployed, older than the previous one, and never one being built', async () => {
+  it('removes only the versions it deployed, older than the two before the new one, and never one being built', async () => {
     // A build under way all along, in a process that is still running.
     const building = node(`${imports} console.log('building ' + await newVersionFolder(out)); await new Promise((done) => process.stdin.once('data', done));`);
     await building.says('building');
     const halfMade = /building (.*)/.exec(building.output())![1].trim();
     const deployed: string[] = [];
-    for (const mark of ['one', 'two', 'three']) {
+    for (const mark of ['one', 'two', 'three', 'four']) {
       const run = deployer(mark);
       expect(await run.exited).toBe(0);
       deployed.push(/^deployed (.*)$/m.exec(run.output())![1].trim());
@@ -160,7 +160,7 @@ describe('clean-up after a deploy', () => {
     // Once its builder has ended without deploying it, the half-made version goes too.
     building.child.kill('SIGKILL');
     await building.exited;
-    expect(await deployer('four').exited).toBe(0);
+    expect(await deployer('five').exited).toBe(0);
     expect(existsSync(halfMade)).toBe(false);
   });
 

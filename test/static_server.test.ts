@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'child_process';
 import { createHash } from 'crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, renameSync, unlinkSync, writeFileSync } from 'fs';
+import { STATUS_CODES } from 'http';
 import { connect } from 'net';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
@@ -18,6 +19,8 @@ const DOCUMENT = `/assets/assets/files/topic_1_1.${HASH}.html`;
 // 2,000 bytes, each position telling which it is.
 // 900 KB, as large as the app's bundle.
 const LARGE = `/_expo/static/js/web/large-${HASH}.js`;
+// An image at a second density, named as the export names it.
+const DENSE_IMAGE = `/assets/node_modules/icons/back.${HASH}@2x.png`;
 const LARGE_BODY = Buffer.alloc(900_000, 'console.log("large");\n');
 const WORKER = Array.from({ length: 200 }, (_, i) => String(i).padStart(9, '0') + ';').join('');
 const BARE_PAGE = '<!DOCTYPE html><title>Trevalon</title><div id="root"></div>';
@@ -59,6 +62,7 @@ let dir: string;
 let site: string;
 let server: ChildProcess;
 let etag: string;
+let lastModified: string;
 
 function write(root: string, path: string, body: string | Buffer) {
   mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -77,6 +81,7 @@ function version(name: string, list: string) {
   write(root, `${BUNDLE}.gz`, gzipSync('console.log("app");'.repeat(100)));
   write(root, DOCUMENT, '<!DOCTYPE html><h1>One time permission</h1>');
   write(root, LARGE, LARGE_BODY);
+  write(root, DENSE_IMAGE, Buffer.from('89504e47', 'hex'));
   return root;
 }
 
@@ -88,13 +93,23 @@ beforeAll(async () => {
   site = join(dir, 'site');
   server = spawn(process.execPath, [SERVER, site, String(PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
   await new Promise((ready) => server.stdout!.once('data', ready));
-  etag = (await get('/sw.js')).headers.etag;
+  ({ etag, 'last-modified': lastModified } = (await get('/sw.js')).headers);
 });
 
-afterAll(() => {
+afterAll(async () => {
+  const exited = new Promise((done) => server.once('exit', done));
   server.kill();
+  await exited;
   rmSync(dir, { recursive: true, force: true });
 });
+
+/** The headers every answer carries, a file or the server's own refusal. */
+const SITE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+};
 
 /** The server is still there and still serves the list. */
 async function stillServing() {
@@ -126,6 +141,10 @@ describe('the site server, sent hostile requests', () => {
     ['an empty suffix', 'bytes=-0', {}, 416, ''],
     ['no numbers', 'bytes=abc', {}, 416, ''],
     ['a lone dash', 'bytes=-', {}, 416, ''],
+    // Numbers as a loose parser would read them: not a range.
+    ['hexadecimal numbers', 'bytes=0x10-0x20', {}, 416, '', { 'content-range': 'bytes */2000' }],
+    ['exponents', 'bytes=1e3-2e3', {}, 416, '', { 'content-range': 'bytes */2000' }],
+    ['a sign', 'bytes=+5-10', {}, 416, ''],
     ['another unit', 'items=0-5', {}, 200, WORKER],
     // A range of a version the client no longer holds: the whole file as it is now.
     ['an If-Range of another version', 'bytes=1-2', { 'If-Range': '"an old one"' }, 200, WORKER],
@@ -135,6 +154,18 @@ describe('the site server, sent hostile requests', () => {
     if (status !== 416) expect(answer.body).toBe(body);
     expect(answer.headers).toMatchObject(expected);
     await stillServing();
+  });
+
+  it.each<[string, () => string, number, string]>([
+    // Its tags are weak (size and time), and If-Range takes only a strong match.
+    ["the file's own tag", () => etag, 200, WORKER],
+    ["the file's own tag, made strong", () => etag.replace(/^W\//, ''), 200, WORKER],
+    ['a list holding its tag', () => `"other", ${etag}`, 200, WORKER],
+    ["the file's own date", () => lastModified, 206, tail(1, 2)],
+  ])('Range with an If-Range of %s answers %d', async (_name, ifRange, status, body) => {
+    const answer = await get('/sw.js', { Range: 'bytes=1-2', 'If-Range': ifRange() });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toBe(body);
   });
 
   it.each<[string, () => Record<string, string>, number]>([
@@ -152,7 +183,7 @@ describe('the site server, sent hostile requests', () => {
   });
 
   it.each([
-    ['a 20,000-character address', `/${'a'.repeat(20_000)}`, 431, null],
+    ['a 20,000-character address', `/${'a'.repeat(20_000)}`, 431, 'Request Header Fields Too Large'],
     ['a segment longer than any file name', `/topic/${'a'.repeat(300)}`, 404, BARE_PAGE],
     ['a lone percent', '/%', 400, 'Bad Request'],
     ['a percent without hex digits', '/topic/%zz', 400, 'Bad Request'],
@@ -176,9 +207,8 @@ describe('the site server, sent hostile requests', () => {
     expect(answer.body).not.toContain(SECRET);
     // An address the server will not look up is as unknown as any other; a file's name
     // that names no file is a plain 404.
-    if (body !== null) expect(answer.body).toBe(body);
-    // Node itself refuses a request line past its limit, before any code of the server's.
-    if (answer.status !== 431) expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.body).toBe(body);
+    expect(answer.headers).toMatchObject(SITE_HEADERS);
     await stillServing();
   });
 
@@ -194,8 +224,14 @@ describe('the site server, sent hostile requests', () => {
     await stillServing();
   });
 
-  it('a request that is no HTTP is answered 400', async () => {
-    expect((await send('HELLO\r\n\r\n')).status).toBe(400);
+  it.each([
+    ['no HTTP', 'HELLO\r\n\r\n', 400],
+    ['a header with no name', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n: x\r\n\r\n', 400],
+  ])('a request with %s, refused before any route, is answered %d in plain text with the site headers', async (_name, request, status) => {
+    const answer = await send(request);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({ ...SITE_HEADERS, 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache' });
+    expect(answer.body).toBe(STATUS_CODES[status]);
     await stillServing();
   });
 });
@@ -223,6 +259,18 @@ describe('the site server, its addresses', () => {
       expect(answer.status).toBe(404);
       expect(answer.body).toBe(BARE_PAGE);
     }
+  });
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [DOCUMENT, 'public, max-age=31536000, immutable'],
+    [DENSE_IMAGE, 'public, max-age=31536000, immutable'],
+    ['/sw.js', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('sends %s to be kept as %s, with the site headers', async (target, caching) => {
+    const answer = await get(target);
+    expect(answer.status).toBe(200);
+    expect(answer.headers).toMatchObject({ ...SITE_HEADERS, 'cache-control': caching });
   });
 
   it.each([
@@ -312,13 +360,17 @@ describe('the site server, with clients that trickle', () => {
         socket.write(`GET ${LARGE} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: identity\r\nConnection: close\r\n\r\n`),
       );
       // Read at 64 KB a second, steadily: about 14 s for the file.
+      let pause: NodeJS.Timeout | undefined;
       socket.on('data', (chunk: Buffer) => {
         chunks.push(chunk);
         socket.pause();
-        setTimeout(() => socket.resume(), (chunk.length / 65_536) * 1000);
+        pause = setTimeout(() => socket.resume(), (chunk.length / 65_536) * 1000);
       });
       socket.on('error', reject);
-      socket.on('close', () => resolve(Buffer.concat(chunks)));
+      socket.on('close', () => {
+        clearTimeout(pause);
+        resolve(Buffer.concat(chunks));
+      });
     });
     const body = received.subarray(received.indexOf('\r\n\r\n') + 4);
     expect(received.toString('latin1', 0, 15)).toBe('HTTP/1.1 200 OK');

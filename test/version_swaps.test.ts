@@ -53,8 +53,11 @@ beforeAll(async () => {
   await new Promise((ready) => server.stdout!.once('data', ready));
 });
 
-afterAll(() => {
+const serverExited = () => new Promise<number | null>((done) => (server.exitCode !== null ? done(server.exitCode) : server.once('exit', done)));
+
+afterAll(async () => {
   server.kill();
+  await serverExited();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -114,4 +117,42 @@ it(`answers every request whole from one version while the link is swapped ${SWA
   expect(faults.slice(0, 10)).toEqual([]);
   expect(answers).toBeGreaterThan(SWAPS * 4);
   console.log(`${SWAPS} swaps under ${CLIENTS} clients: ${answers} answers, ${faults.length} broken`);
+});
+
+// The last test: it stops the server.
+it('stopped by SIGTERM under 16 clients, finishes every answer in flight, then takes no connection', async () => {
+  let stopping = false;
+  const faults: string[] = [];
+  // Why each client stopped asking: a connection refused once the server no longer listens.
+  const ends: string[] = [];
+  let answers = 0;
+  let answersAfterStop = 0;
+  const client = async (n: number) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    for (let i = n; ; i++) {
+      const path = PATHS[i % PATHS.length];
+      try {
+        const found = fault(path, await ask(agent, path, CODINGS[i % CODINGS.length]));
+        if (found !== null) faults.push(`${path}: ${found}`);
+        answers += 1;
+        if (stopping) answersAfterStop += 1;
+      } catch (error) {
+        ends.push((error as NodeJS.ErrnoException).code ?? String(error));
+        break;
+      }
+    }
+    agent.destroy();
+  };
+  const clients = Array.from({ length: CLIENTS }, (_, n) => client(n));
+  // Every client is on a connection of its own, with answers coming, before the stop.
+  while (answers < CLIENTS * 4) await new Promise((tick) => setImmediate(tick));
+  stopping = true;
+  server.kill('SIGTERM');
+  await Promise.all(clients);
+  expect(await serverExited()).toBe(0);
+  expect(faults).toEqual([]);
+  // Each client's answer in flight came whole (with Connection: close), and its next
+  // connection was refused: none was reset or cut.
+  expect(ends).toEqual(Array.from({ length: CLIENTS }, () => 'ECONNREFUSED'));
+  expect(answersAfterStop).toBeGreaterThanOrEqual(CLIENTS);
 });

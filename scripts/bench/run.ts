@@ -1,6 +1,7 @@
 // npm run bench: builds the app's production web export, its framework floor and the
-// static limit, serves the three on loopback, measures them in Chromium, and prints
-// one Markdown table (also written to artifacts/bench/results.json).
+// static limit, serves the three on loopback, measures them in Chromium, puts the site's
+// server under load beside a plain static server (server_load.ts), and prints one
+// Markdown table (also written to artifacts/bench/results.json).
 // Progress goes to stderr, so stdout is only the table.
 import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
@@ -18,6 +19,7 @@ import type { Browser } from 'playwright-core';
 
 import { audit, type Figures } from './lighthouse.ts';
 import { coldRun, documentLoad, earlyTap, earlyTapPlaces, hasDocument, isTappable, memoryCycles, targets, type Places, type Reading, type Targets } from './measure.ts';
+import { measureServers, serverRows, type ServerFigures } from './server_load.ts';
 import { documentRows, loadCatalogue, staticDocumentPath, typicalDocument, writeStaticSite, type DocumentRow } from './static_page.ts';
 
 type Page = 'app' | 'floor' | 'static';
@@ -96,7 +98,7 @@ async function androidBundle(outDir: string): Promise<AndroidBundle> {
 
 function serve(dir: string, port: number): Promise<void> {
   const args = [join(ROOT, 'scripts/server/serve.ts'), dir, String(port)];
-  const child = startChild(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = startChild(process.execPath, args);
   return new Promise((ready, fail) => {
     child.stdout?.once('data', () => ready());
     child.once('exit', (code) => fail(new Error(`The server for ${dir} on port ${port} stopped (${code}).`)));
@@ -188,9 +190,10 @@ interface Results {
   audits: Record<string, readonly Figures[]>;
   /** The key of the document the taps open, as in its address `/topic/<key>`. */
   tenthKey: string;
+  servers: { app: ServerFigures; plain: ServerFigures };
 }
 
-function tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey }: Results): string[][] {
+function tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey, servers }: Results): string[][] {
   const rows: string[][] = [];
   // Trevalon, floor and static shown as `show` shows them, then Trevalon over each baseline.
   const compared = (label: string, cpu: string, [a, f, s]: readonly Value[], show: (v: Value) => string, target = '', ok?: boolean) =>
@@ -313,6 +316,7 @@ function tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey
 
   const what = android.bytecode ? 'Hermes bytecode' : 'plain JS, no bytecode made';
   alone(`Android JS bundle (${what})`, '—', `${(android.bytes / 2 ** 20).toFixed(2)} MiB`, '');
+  rows.push(...serverRows(servers));
   return rows;
 }
 
@@ -368,13 +372,16 @@ async function main() {
       reports,
       progress,
     );
+    // Last, on the app's export, with no browser running beside the load.
+    progress('the server under load, beside a plain static server');
+    const servers = await measureServers(appDir, progress);
     const med = medians(samples);
     const lighthouse = medians(audits);
-    const table = markdown(tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey: tenth.key }));
+    const table = markdown(tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey: tenth.key, servers }));
     const seconds = Math.round((Date.now() - started) / 1000);
     const load = { start: loadAtStart, end: loadavg() };
     const results = { chromium: version, runs: RUNS, rates: RATES, cycles: CYCLES, seconds, load };
-    Object.assign(results, { medians: med, samples, memory, android, lighthouse, audits, table });
+    Object.assign(results, { medians: med, samples, memory, android, lighthouse, audits, servers, table });
     await writeFile(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     process.stdout.write(
       `${table}\n\nTimes are medians of ${RUNS} cold runs, each in a fresh browser context; ` +

@@ -16,7 +16,7 @@
 // - a block is a keyboard stop, and says that it scrolls sideways, only while it overflows.
 
 import { AT_SECTION, DOCUMENT_PAGE_PREFIX, OPEN_DOCUMENT, TOPIC_ATTRIBUTE } from '../../src/guide/frame_forms.ts';
-import { TABLE_BOX_CLASS } from './document_tables.ts';
+import { TABLE_BOX_CLASS } from './document_classes.ts';
 
 /** Where the Android app's navigation handling takes a copy request: the text follows, URI-encoded. */
 export const COPY_ADDRESS = 'trevalon://copy?text=';

@@ -1,6 +1,6 @@
 // The one style sheet every document carries: the page's colours in light and dark, the
 // code's token colours (each at least 5.5:1 on the code background) and the layout.
-import { TABLE_BOX_CLASS } from './document_tables.ts';
+import { TABLE_BOX_CLASS } from './document_classes.ts';
 
 /** Colours of the highlighted tokens, as [light, dark]. */
 const TOKEN_COLOURS: Readonly<Record<string, readonly [string, string]>> = {

@@ -6,8 +6,8 @@ import type { Element, Root } from 'hast';
 import { h } from 'hastscript';
 import { visit } from 'unist-util-visit';
 
-/** The class of the box around a table, which the page's script and style sheet know. */
-export const TABLE_BOX_CLASS = 'table-box';
+import { TABLE_BOX_CLASS } from './document_classes.ts';
+
 
 export function boxTables(body: Root): void {
   const boxes: Element[] = [];

@@ -17,13 +17,14 @@ import { visit } from 'unist-util-visit';
 import { createHash } from 'node:crypto';
 
 import { highlightBlocks, languageOf } from './document_highlight.ts';
+import { refusedRawHtml } from './document_raw_html.ts';
 import { DOCUMENT_SCRIPT } from './document_script.ts';
 import { boxTables } from './document_tables.ts';
+import { STYLE_SHEET } from './document_style.ts';
 import { TOPIC_ATTRIBUTE } from '../../src/guide/frame_forms.ts';
 
 // hastscript names a data attribute by its property: data-topic is dataTopic.
 const TOPIC_ATTRIBUTE_PROPERTY = TOPIC_ATTRIBUTE.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
-import { STYLE_SHEET } from './document_style.ts';
 
 /** Pages with at least this many h2 sections start with a contents list. */
 export const CONTENTS_MIN_SECTIONS = 5;
@@ -114,7 +115,10 @@ function nameCodeBlocks(body: Root): void {
 /** The source as a tree: headings named, code highlighted, outside links opening a new tab. */
 export function parseDocument(key: string, source: string): ParsedDocument {
   const problems: string[] = [];
-  const body = markdown.runSync(markdown.parse(source)) as Root;
+  const tree = markdown.parse(source);
+  const body = markdown.runSync(tree) as Root;
+  const refused = refusedRawHtml(source, tree, body);
+  if (refused.length > 0) fail(key, refused);
   const h1s = elements(body, 'h1');
   const first = body.children.find((node) => isElement(node));
   if (h1s.length !== 1 || first === undefined || !isElement(first, 'h1')) {

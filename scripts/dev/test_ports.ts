@@ -16,4 +16,6 @@ export const TEST_PORTS = {
   benchApp: base + 10,
   benchFloor: base + 11,
   benchStatic: base + 12,
+  benchServer: base + 13,
+  benchPlainServer: base + 14,
 };

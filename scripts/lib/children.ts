@@ -1,13 +1,26 @@
 // The processes a tool starts, ended with it. Each child leads a process group of its own,
 // so a stop reaches what it starts in turn (Metro's workers, say); on SIGINT or SIGTERM the
-// tool ends every group, runs its clean-ups (half-made folders, its lock) and exits as the
-// signal would have.
+// tool ends every group before its clean-ups run (stops.ts). A tool killed outright runs no
+// code at all: each child is started through end_with_parent.ts, which kills its group once
+// the tool is gone.
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { listenForStops } from './stops.ts';
+
+export { cleanedUpOnStop } from './stops.ts';
+
+const WATCH = fileURLToPath(new URL('./end_with_parent.ts', import.meta.url));
+
+type Output = 'inherit' | 'pipe';
+
+/** `command` started in a group of its own, ending with this tool: its stdin is the pipe the watch reads. */
+function spawnWatched(command: string, args: readonly string[], options: SpawnOptions, stdout: Output, stderr: Output): ChildProcess {
+  return spawn(process.execPath, [WATCH, command, ...args], { ...options, detached: true, stdio: ['pipe', stdout, stderr] });
+}
 
 const running = new Set<ChildProcess>();
-const cleanUps = new Set<() => Promise<void> | void>();
-let stopping = false;
 
 function endGroup(child: ChildProcess, signal: NodeJS.Signals) {
   if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
@@ -18,38 +31,11 @@ function endGroup(child: ChildProcess, signal: NodeJS.Signals) {
   }
 }
 
-async function stop(signal: NodeJS.Signals) {
-  if (stopping) return;
-  stopping = true;
-  console.error(`Stopped by ${signal}: ending ${running.size} child processes and removing what they left half-made`);
-  await endChildren();
-  for (const cleanUp of [...cleanUps].reverse()) {
-    await Promise.resolve(cleanUp()).catch((error: unknown) => console.error(error));
-  }
-  process.kill(process.pid, signal);
-}
-
-let listening = false;
 function listen() {
-  if (listening) return;
-  listening = true;
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void stop(signal));
-  }
-}
-
-/**
- * Runs `cleanUp` if the tool is stopped by a signal before `work` ends; returns what `work`
- * returns. A signal that comes while the clean-up runs waits for it.
- */
-export async function cleanedUpOnStop<T>(cleanUp: () => Promise<void> | void, work: () => Promise<T>): Promise<T> {
-  listen();
-  cleanUps.add(cleanUp);
-  try {
-    return await work();
-  } finally {
-    cleanUps.delete(cleanUp);
-  }
+  listenForStops(async (signal) => {
+    console.error(`Stopped by ${signal}: ending ${running.size} child processes and removing what they left half-made`);
+    await endChildren();
+  });
 }
 
 export interface RunOptions {
@@ -63,8 +49,8 @@ export interface RunOptions {
 export function runChild(command: string, args: readonly string[], { cwd, env, log }: RunOptions = {}): Promise<number> {
   listen();
   return new Promise((done, fail) => {
-    const options: SpawnOptions = { cwd, env, detached: true, stdio: log ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'] };
-    const child = spawn(command, args, options);
+    const output = log ? 'pipe' : 'inherit';
+    const child = spawnWatched(command, args, { cwd, env }, output, output);
     running.add(child);
     const logStream = log ? createWriteStream(log, { flags: 'a' }) : null;
     if (logStream) {
@@ -87,10 +73,10 @@ export async function runNode(args: readonly string[], options: RunOptions = {})
   if (code !== 0) throw new Error(`node ${args.slice(0, 3).join(' ')} failed (${code})`);
 }
 
-/** Starts a long-running child (a server) that ends with this tool. */
-export function startChild(command: string, args: readonly string[], options: SpawnOptions): ChildProcess {
+/** Starts a long-running child (a server) that ends with this tool; its stdout comes by a pipe, its stderr goes to this tool's. */
+export function startChild(command: string, args: readonly string[], options: Pick<SpawnOptions, 'cwd' | 'env'> = {}): ChildProcess {
   listen();
-  const child = spawn(command, args, { ...options, detached: true });
+  const child = spawnWatched(command, args, options, 'pipe', 'inherit');
   running.add(child);
   child.once('close', () => running.delete(child));
   return child;

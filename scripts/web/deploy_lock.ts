@@ -1,14 +1,25 @@
-// One export or deploy at a time on a target: a lock folder beside it (<target>.lock),
-// made with mkdir, which only one process can do, holding its owner's pid and start time.
-// A lock whose owner is gone (crashed, killed) is taken over at once; the owner's start
-// time tells a process that has since reused the pid from the owner itself. A second run
-// waits for the first, or with `wait: false` stops, saying whose lock it found.
+// One export or deploy at a time on a target. The lock is a folder beside it (<target>.lock)
+// in which a run claims the lock by creating an empty file of its own (exclusively), named
+// for its host, its pid, the process's start time and a random part; then it lists the
+// folder, and holds the lock only if its claim is the one claim there. Otherwise it takes
+// its claim back and waits. Two runs cannot both hold it, whatever pauses either takes
+// between its steps: each creates its claim before it lists, so of two claims the one listed
+// later sees the other, and a folder holding a claim cannot be removed under it.
+//
+// A claim whose owner has ended (crashed, killed outright) is removed at once, by its own
+// name only: a run that found it stale and then stalled can remove nothing but that one
+// file, never a claim made since. Nothing goes by time: a run paused for long keeps its
+// lock. The owner's start time tells a process that has since reused the pid from the
+// owner itself. A second run waits for the first, or with `wait: false` stops, saying
+// whose lock it found.
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, rmdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { hostname } from 'node:os';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { cleanedUpOnStop } from '../lib/children.ts';
+import { cleanedUpOnStop } from '../lib/stops.ts';
 
 export interface Owner {
   pid: number;
@@ -18,10 +29,9 @@ export interface Owner {
   since: string;
 }
 
-// A lock folder left without its owner file (its maker died between the two steps) is
-// stale once it is this old.
-const UNOWNED_STALE_MS = 5_000;
 const POLL_MS = 200;
+// Two runs that claimed at the same moment both step back; each waits a random part of this.
+const STEP_BACK_MS = 50;
 
 /** When process `pid` started, as Linux counts it (clock ticks since boot); null elsewhere or when it is gone. */
 export function processStart(pid: number): string | null {
@@ -51,51 +61,41 @@ export function ownOwner(): Owner {
   return { pid: process.pid, started: processStart(process.pid), host: hostname(), since: new Date().toISOString() };
 }
 
-const ownerFile = (lock: string) => `${lock}/owner.json`;
+const UNKNOWN_START = 'unknown';
 
-/** The lock's owner; null for a lock left without one, 'making' while one is being written, 'none' for no lock. */
-async function ownerOf(lock: string): Promise<Owner | null | 'making' | 'none'> {
-  try {
-    return JSON.parse(await readFile(ownerFile(lock), 'utf8')) as Owner;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') return null;
-    const made = await stat(lock).catch(() => null);
-    if (made === null) return 'none';
-    return Date.now() - made.mtimeMs > UNOWNED_STALE_MS ? null : 'making';
+/** The file name of a claim by `owner`: all a waiting run needs to know of it. */
+export function claimName(owner: Pick<Owner, 'host' | 'pid' | 'started'>): string {
+  return [encodeURIComponent(owner.host), owner.pid, owner.started ?? UNKNOWN_START, randomBytes(6).toString('hex')].join('~');
+}
+
+const CLAIM = /^([^~]+)~(\d+)~([^~]+)~[0-9a-f]+$/;
+
+interface Claim {
+  name: string;
+  owner: Owner;
+}
+
+/** The claims in the lock folder (any other file in it is none of this lock's); none where the folder is gone. */
+async function claimsIn(lock: string): Promise<Claim[]> {
+  const names = await readdir(lock).catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'ENOENT') return [];
+    throw error;
+  });
+  const claims: Claim[] = [];
+  for (const name of names) {
+    const parts = CLAIM.exec(name);
+    if (parts === null) continue;
+    const [, host, pid, started] = parts;
+    // When it was claimed, for messages only; a claim gone since is left out.
+    const made = await stat(join(lock, name)).catch(() => null);
+    if (made === null) continue;
+    const owner = { host: decodeURIComponent(host), pid: Number(pid), started: started === UNKNOWN_START ? null : started, since: made.mtime.toISOString() };
+    claims.push({ name, owner });
   }
+  return claims;
 }
 
 const describe = (owner: Owner) => `process ${owner.pid} on ${owner.host}, since ${owner.since}`;
-
-/**
- * Removes a stale lock, under a second, short-lived lock, so that of two runs that both
- * found it stale only one removes it, and never the lock the other has taken since.
- */
-async function takeOver(lock: string, stale: Owner | null, say: (line: string) => void) {
-  const guard = `${lock}.taking-over`;
-  try {
-    await mkdir(guard);
-  } catch {
-    const made = await stat(guard).catch(() => null);
-    if (made !== null && Date.now() - made.mtimeMs > UNOWNED_STALE_MS) await rm(guard, { recursive: true, force: true });
-    return;
-  }
-  try {
-    const now = await ownerOf(lock);
-    const same =
-      now === null ? stale === null : typeof now === 'object' && stale !== null && now.pid === stale.pid && now.since === stale.since;
-    if (!same) return;
-    const aside = `${lock}.stale-${process.pid}`;
-    await rename(lock, aside);
-    await rm(aside, { recursive: true, force: true });
-    say(stale === null ? `Removed a lock on its target left without an owner (${lock})` : `Took over the lock of ${describe(stale)}, which has ended (${lock})`);
-  } finally {
-    await rm(guard, { recursive: true, force: true });
-  }
-}
-
-/** The lock this process holds on each target, and how many times over. */
-const held = new Map<string, number>();
 
 export class LockedError extends Error {}
 
@@ -105,68 +105,92 @@ export interface LockOptions {
   say?: (line: string) => void;
 }
 
-async function acquire(target: string, { wait = true, say = (line) => console.error(line) }: LockOptions) {
+/** A lock taken; `release` lets it go. */
+export interface HeldLock {
+  release(): Promise<void>;
+}
+
+/** Takes the lock on `target` (not again-at-once for a run that holds it: see withLock). */
+export async function takeLock(target: string, { wait = true, say = (line) => console.error(line) }: LockOptions = {}): Promise<HeldLock> {
   const lock = `${target}.lock`;
+  const mine = claimName(ownOwner());
+  const release = async () => {
+    await rm(join(lock, mine), { force: true });
+    // Gone with the last claim; a run claiming at this moment finds it gone and makes it again.
+    await rmdir(lock).catch(() => undefined);
+  };
   let told = false;
   for (;;) {
-    try {
-      await mkdir(lock);
-      const owner = ownOwner();
-      await writeFile(`${ownerFile(lock)}.${process.pid}`, JSON.stringify(owner));
-      await rename(`${ownerFile(lock)}.${process.pid}`, ownerFile(lock));
-      return;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    const others = await claimsIn(lock);
+    const ended = others.filter((claim) => !isRunning(claim.owner));
+    for (const { name, owner } of ended) {
+      const removed = await unlink(join(lock, name)).then(
+        () => true,
+        () => false,
+      );
+      if (removed) say(`Took over the lock of ${describe(owner)}, which has ended (${lock})`);
     }
-    const owner = await ownerOf(lock);
-    if (owner === 'none') continue;
-    if (owner === 'making') {
-      await sleep(POLL_MS);
+    const live = others.filter((claim) => !ended.includes(claim));
+    if (live.length === 0) {
+      await mkdir(lock, { recursive: true });
+      const claimed = await writeFile(join(lock, mine), '', { flag: 'wx' }).then(
+        () => true,
+        (error: NodeJS.ErrnoException) => {
+          // The folder went with another run's release between the two steps: try again.
+          if (error.code === 'ENOENT') return false;
+          throw error;
+        },
+      );
+      if (claimed) {
+        const after = await claimsIn(lock);
+        if (after.length === 1 && after[0].name === mine) return { release };
+        await rm(join(lock, mine), { force: true });
+        // Another run claimed at the same moment, and steps back too: not both again at once.
+        await sleep(Math.random() * STEP_BACK_MS);
+      }
       continue;
     }
-    if (owner === null || !isRunning(owner)) {
-      await takeOver(lock, owner, say);
-      continue;
-    }
+    const [holder] = live;
     if (!wait) {
-      throw new LockedError(`${target} is being exported or deployed by ${describe(owner)}; not starting another (its lock: ${lock})`);
+      throw new LockedError(`${target} is being exported or deployed by ${describe(holder.owner)}; not starting another (its lock: ${lock})`);
     }
     if (!told) {
-      say(`Waiting: ${target} is being exported or deployed by ${describe(owner)} (its lock: ${lock})`);
+      say(`Waiting: ${target} is being exported or deployed by ${describe(holder.owner)} (its lock: ${lock})`);
       told = true;
     }
     await sleep(POLL_MS);
   }
 }
 
-async function release(target: string) {
-  const lock = `${target}.lock`;
-  const owner = await ownerOf(lock);
-  if (owner !== null && typeof owner === 'object' && owner.pid === process.pid) await rm(lock, { recursive: true, force: true });
-}
+/** The lock this process holds on each target, and how many times over. */
+const held = new Map<string, { lock: HeldLock; count: number }>();
 
 /**
  * Runs `work` holding the lock on `target`; the lock goes when it ends, however it ends,
  * a stop by SIGINT or SIGTERM too. A run that holds the lock already takes it again at once.
  */
 export async function withLock<T>(target: string, work: () => Promise<T>, options: LockOptions = {}): Promise<T> {
-  const count = held.get(target) ?? 0;
-  if (count === 0) await acquire(target, options);
-  held.set(target, count + 1);
+  let entry = held.get(target);
+  if (entry === undefined) {
+    entry = { lock: await takeLock(target, options), count: 0 };
+    held.set(target, entry);
+  }
+  entry.count += 1;
+  const taken = entry;
   const releaseOnce = async () => {
-    const left = (held.get(target) ?? 1) - 1;
-    if (left > 0) {
-      held.set(target, left);
-      return;
-    }
+    taken.count -= 1;
+    if (taken.count > 0) return;
     held.delete(target);
-    await release(target);
+    await taken.lock.release();
   };
-  return cleanedUpOnStop(() => release(target), async () => {
-    try {
-      return await work();
-    } finally {
-      await releaseOnce();
-    }
-  });
+  return cleanedUpOnStop(
+    () => taken.lock.release(),
+    async () => {
+      try {
+        return await work();
+      } finally {
+        await releaseOnce();
+      }
+    },
+  );
 }

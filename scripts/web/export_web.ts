@@ -1,22 +1,24 @@
 // npm run export:web [-- <dir>] [--no-wait]: the deploy-ready browser build, served at dist/
 // or the path given. It holds the target's lock from start to end: a second export of the
-// same target waits for it (or, with --no-wait, stops at once). The app's export and the
-// pre-render bundle are built side by side, into a new version's folder beside that path;
-// then the app's scripts are marked for eager compilation, the pages pre-rendered, the
-// service worker written and every text file compressed, and only then is the version
-// swapped in (deploy.ts). The served folder is never emptied or written into. Stopped by
-// SIGINT or SIGTERM, it ends its build processes and removes its temporary folder and the
-// half-made version.
-import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// same target waits for it (or, with --no-wait, stops at once). It first removes what an
+// earlier export killed outright left (its half-made version and temporary folder). The
+// app's export and the pre-render bundle are built side by side, into a new version's folder
+// beside that path; then the app's scripts are marked for eager compilation, the pages
+// pre-rendered, the service worker written and every text file compressed, and only then is
+// the version swapped in (deploy.ts). The served folder is never emptied or written into.
+// Stopped by SIGINT or SIGTERM, it ends its build processes and removes its temporary folder
+// and the half-made version; killed outright, its build processes end with it
+// (scripts/lib/end_with_parent.ts) and the next export removes the rest.
+import { mkdir, readdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { cleanedUpOnStop, endChildren, runNode } from '../lib/children.ts';
+import { endChildren, runNode } from '../lib/children.ts';
+import { cleanedUpOnStop } from '../lib/stops.ts';
 import { exportOrFail } from '../lib/expo_export.ts';
 import { ROOT } from '../lib/project_root.ts';
 import { addCompileHints } from './compile_hints.ts';
 import { compressAll } from './compress.ts';
-import { deploy, discardVersion, newVersionFolder, recordOwnFiles } from './deploy.ts';
+import { AfterSwapError, deploy, discardVersion, newBuild, recordOwnFiles, removeAbandoned } from './deploy.ts';
 import { withLock } from './deploy_lock.ts';
 import { writeServiceWorker } from './write_service_worker.ts';
 
@@ -44,29 +46,29 @@ async function main() {
   await withLock(
     out,
     async () => {
-      const version = await newVersionFolder(out);
+      const left = await removeAbandoned(out);
+      if (left.length > 0) console.error(`Could not remove what an earlier export left: ${left.join('; ')}`);
       // A folder of this run's own: two checkouts may export on one machine at once.
-      const work = await mkdtemp(join(tmpdir(), 'trevalon-export-web-'));
-      const discard = async () => {
-        await rm(work, { recursive: true, force: true });
-        await discardVersion(version);
-      };
-      await cleanedUpOnStop(discard, async () => {
-        try {
-          await build(version, work);
-        } catch (error) {
-          // What is served stays as it was; the other build ends, and the half-made version goes.
-          await endChildren();
-          await discard();
-          throw error;
-        }
-        await rm(work, { recursive: true, force: true });
-        const carried = await deploy(version, out).catch(async (error: unknown) => {
-          await discardVersion(version);
-          throw error;
-        });
-        console.log(`Deployed ${version} at ${out}, with ${carried} files kept from the previous version`);
-      });
+      const { version, work } = await newBuild(out);
+      await cleanedUpOnStop(
+        () => discardVersion(version),
+        async () => {
+          try {
+            await build(version, work);
+          } catch (error) {
+            // What is served stays as it was; the other build ends, and the half-made version goes.
+            await endChildren();
+            await discardVersion(version);
+            throw error;
+          }
+          await rm(work, { recursive: true, force: true });
+          // A deploy that fails before its swap removes the version itself; after it, the
+          // version is the one served and stays.
+          const { carried, notFound } = await deploy(version, out);
+          const lost = notFound > 0 ? ` (${notFound} they list were no longer there)` : '';
+          console.log(`Deployed ${version} at ${out}, with ${carried} files kept from the previous versions${lost}`);
+        },
+      );
     },
     { wait },
   );
@@ -74,5 +76,6 @@ async function main() {
 
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : String(error));
+  if (error instanceof AfterSwapError) console.error('The site is up on the new version; the clean-up is tried again by the next deploy.');
   process.exitCode = 1;
 });

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
+import { AccessibilityInfo, Linking, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { DocumentWebView } from './web_view';
+import { DocumentWebView, TOUCH_WINDOW_MS } from './web_view';
 
 // The native view itself cannot run here; what matters is what it is handed.
 let props: WebViewProps;
@@ -44,6 +44,12 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
+/** A finger on the view, as the view is told of it; `lift` takes it off again. */
+const touch = (given: WebViewProps, lift = true) => {
+  given.onTouchStart!({ nativeEvent: { touches: [{}] } } as never);
+  if (lift) given.onTouchEnd!({ nativeEvent: { touches: [] } } as never);
+};
+
 describe('the document web view', () => {
   it('opens the data address with no bridge to the app and no file access', () => {
     const given = show();
@@ -79,15 +85,18 @@ describe('the document web view', () => {
     ['a local file', 'file:///data/data/com.trevalon.guide/files/x', false, false],
     ['an intent', 'intent://scan/#Intent;scheme=zxing;end', false, false],
     ['another data page', 'data:text/html,%3Cscript%3E', false, false],
-  ])('a navigation to %s (%s) loads in place: %s, goes to the browser: %s', (_, url, loads, browser) => {
+  ])('a navigation to %s (%s), after a tap, loads in place: %s, goes to the browser: %s', (_, url, loads, browser) => {
     const given = show();
+    touch(given);
     expect(given.onShouldStartLoadWithRequest!({ url } as never)).toBe(loads);
     expect(openURL.mock.calls).toEqual(browser ? [[url]] : []);
   });
 
-  it('takes a copy request from the document, loading nothing and opening nothing', () => {
+  it('takes a copy request from the document after a tap, loading nothing and opening nothing', () => {
     const sample = 'adb shell pm revoke com.example.app \\\n    android.permission.CAMERA';
-    expect(show().onShouldStartLoadWithRequest!({ url: `trevalon://copy?text=${encodeURIComponent(sample)}` } as never)).toBe(false);
+    const given = show();
+    touch(given);
+    expect(given.onShouldStartLoadWithRequest!({ url: `trevalon://copy?text=${encodeURIComponent(sample)}` } as never)).toBe(false);
     expect(onCopy.mock.calls).toEqual([[sample]]);
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -106,9 +115,68 @@ describe('the document web view', () => {
   it.each([
     ['a web page', 'https://developer.android.com/', true],
     ['a script address', 'javascript:void(0)', false],
-  ])('a new-window request for %s (%s) goes to the browser: %s', (_, targetUrl, browser) => {
-    show().onOpenWindow!({ nativeEvent: { targetUrl } } as never);
+  ])('a new-window request for %s (%s), after a tap, goes to the browser: %s', (_, targetUrl, browser) => {
+    const given = show();
+    touch(given);
+    given.onOpenWindow!({ nativeEvent: { targetUrl } } as never);
     expect(openURL.mock.calls).toEqual(browser ? [[targetUrl]] : []);
+  });
+
+  describe('a copy request or an outside address the reader did not make', () => {
+    const COPY = 'trevalon://copy?text=x';
+    const WEB = 'https://developer.android.com/';
+    type Ask = (given: WebViewProps) => void;
+    const navigate = (url: string): Ask => (given) => given.onShouldStartLoadWithRequest!({ url } as never);
+    const newWindow: Ask = (given) => given.onOpenWindow!({ nativeEvent: { targetUrl: WEB } } as never);
+    let now = 0;
+    beforeEach(() => {
+      now = 1_000_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    type Before = (given: WebViewProps) => void;
+    const untouched: Before = () => undefined;
+    const fingerOn: Before = (given) => touch(given, false);
+    const tapped: Before = (given) => touch(given);
+    const longAfterATap: Before = (given) => {
+      touch(given);
+      now += TOUCH_WINDOW_MS;
+    };
+    // A scroll that the web view takes over ends the touch as cancelled, not lifted.
+    const scrolled: Before = (given) => {
+      given.onTouchStart!({ nativeEvent: { touches: [{}] } } as never);
+      given.onTouchCancel!({ nativeEvent: { touches: [] } } as never);
+    };
+
+    it.each<[string, boolean, Ask, Before]>([
+      ['a copy request as the document opens', false, navigate(COPY), untouched],
+      ['an outside link as the document opens', false, navigate(WEB), untouched],
+      ['a new window as the document opens', false, newWindow, untouched],
+      ['a copy request while a finger is on the document', true, navigate(COPY), fingerOn],
+      ['a copy request just after a tap', true, navigate(COPY), tapped],
+      ['a new window just after a tap', true, newWindow, tapped],
+      ['a copy request long after a tap', false, navigate(COPY), longAfterATap],
+      ['an outside link long after a tap', false, navigate(WEB), longAfterATap],
+      ['an outside link just after a scroll', true, navigate(WEB), scrolled],
+    ])('%s is followed: %s', (_what, followed, ask, before) => {
+      const given = show();
+      before(given);
+      ask(given);
+      expect(onCopy.mock.calls.length + openURL.mock.calls.length).toBe(followed ? 1 : 0);
+    });
+
+    it('is followed without a touch while a service acts for the reader, which activates links with none', async () => {
+      for (const check of ['isScreenReaderEnabled', 'isAccessibilityServiceEnabled'] as const) {
+        jest.spyOn(AccessibilityInfo, check).mockResolvedValue(true);
+      }
+      const given = show();
+      await Promise.resolve();
+      navigate(COPY)(given);
+      navigate(WEB)(given);
+      expect(onCopy.mock.calls).toEqual([['x']]);
+      expect(openURL.mock.calls).toEqual([[WEB]]);
+    });
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Linking, Platform, StyleSheet, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { debugLogFailure } from '../../utils/debug_log';
+import { debugLog, debugLogFailure } from '../../utils/debug_log';
 import { copyRequestText } from '../../guide/copy_request';
 import { linkAction } from '../../guide/link_policy';
 import { documentTargetOf, type DocumentTarget } from '../../guide/section_address';
@@ -27,18 +28,78 @@ export interface DocumentWebViewProps {
 // any address outside a narrower list itself, whatever its scheme.
 const ALL_ORIGINS = ['*'];
 
+/**
+ * How long after the reader's finger leaves the document a copy request or an outside
+ * address it asks for is still the reader's doing: a tap's navigation follows within a few
+ * tens of milliseconds, a slow phone's within a few hundred.
+ */
+export const TOUCH_WINDOW_MS = 1000;
+
+// A service that acts for the reader (a screen reader; on Android also switch or voice
+// access) activates a link with no touch the app sees.
+const ASSISTANCE =
+  Platform.OS === 'android'
+    ? { isOn: () => AccessibilityInfo.isAccessibilityServiceEnabled(), change: 'accessibilityServiceChanged' as const }
+    : { isOn: () => AccessibilityInfo.isScreenReaderEnabled(), change: 'screenReaderChanged' as const };
+
+/**
+ * Whether the reader has just touched the view, or is touching it. The web view's request
+ * says nothing of a gesture on Android (react-native-webview sends the address alone), so
+ * the view watches the touches it is given itself: a copy request or an outside address is
+ * followed only while a finger is on the document or within TOUCH_WINDOW_MS of its
+ * leaving, and one the document makes by itself (a refresh, a script) is not. While an
+ * assisting service runs, the document's requests are followed as they come.
+ */
+function useReaderTouch() {
+  const touch = useRef({ down: false, liftedAt: -Infinity });
+  const assisted = useRef(false);
+  useEffect(() => {
+    let live = true;
+    ASSISTANCE.isOn().then(
+      (on) => {
+        if (live) assisted.current = on;
+      },
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener(ASSISTANCE.change, (on: boolean) => {
+      assisted.current = on;
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  const lifted = (event: GestureResponderEvent) => {
+    touch.current = { down: event.nativeEvent.touches.length > 0, liftedAt: Date.now() };
+  };
+  return {
+    handlers: {
+      onTouchStart: () => {
+        touch.current = { ...touch.current, down: true };
+      },
+      onTouchEnd: lifted,
+      onTouchCancel: lifted,
+    },
+    touched: () => assisted.current || touch.current.down || Date.now() - touch.current.liftedAt < TOUCH_WINDOW_MS,
+  };
+}
+
 /** The embedded web view that shows one packaged document. */
 export function DocumentWebView({ address, title, onOpened, background, dark, onOpenDocument, onCopy }: DocumentWebViewProps) {
   // Documents follow the reader's system font size, and change with it.
   const { fontScale } = useWindowDimensions();
+  const reader = useReaderTouch();
   const follow = (url: string): boolean => {
     const copied = copyRequestText(url);
     if (copied !== null) {
-      onCopy(copied);
+      if (reader.touched()) onCopy(copied);
+      else debugLog('copy request not taken: the reader had not touched the document');
       return false;
     }
     const action = linkAction(url, address);
-    if (action === 'browser') {
+    if (action === 'browser' && !reader.touched()) {
+      debugLog('link not opened: the reader had not touched the document');
+    } else if (action === 'browser') {
       Linking.openURL(url).catch((error: unknown) => debugLogFailure('link not opened', error));
     }
     const target = action === 'document' ? documentTargetOf(url) : undefined;
@@ -62,6 +123,7 @@ export function DocumentWebView({ address, title, onOpened, background, dark, on
         follow(event.nativeEvent.targetUrl);
       }}
       onLoadEnd={onOpened}
+      {...reader.handlers}
       textZoom={Math.round(fontScale * 100)}
       javaScriptEnabled
       domStorageEnabled
