@@ -12,6 +12,7 @@ import { pathToFileURL } from 'url';
 import { promisify } from 'util';
 
 import { DOCUMENT_SCRIPT } from '../scripts/content/document_script';
+import { PAGE_POLICY } from '../scripts/server/site_headers';
 import { visibleText } from '../src/guide/visible_text';
 
 const ROOT = join(__dirname, '..');
@@ -226,8 +227,12 @@ describe('code blocks for copying', () => {
 describe("the app page's policy", () => {
   // A document's frame takes the app page's policy, which must name the script by its hash.
   const hash = createHash('sha256').update(DOCUMENT_SCRIPT).digest('base64');
-  it.each(['public/index.html', 'scripts/server/site_headers.ts', 'docs/hosting.md'])("%s allows the documents' script by its hash", (path) => {
+  it.each(['public/index.html', 'docs/hosting.md'])("%s allows the documents' script by its hash", (path) => {
     expect(readFileSync(join(ROOT, path), 'utf8')).toContain(`script-src 'self' 'sha256-${hash}'`);
+  });
+
+  it("is the server's, which works the hash out", () => {
+    expect(PAGE_POLICY).toContain(`script-src 'self' 'sha256-${hash}'`);
   });
 });
 
@@ -239,7 +244,7 @@ describe('head', () => {
   ])('topic_%s has %s', (key, title) => {
     const page = pagesOf(titled)[key];
     expect(page).toContain(title);
-    expect(page.startsWith('<!DOCTYPE html>\n<html lang="en">\n<head>\n<meta charset="utf-8">')).toBe(true);
+    expect(page.startsWith(`<!DOCTYPE html>\n<html lang="en" data-topic="${key}">\n<head>\n<meta charset="utf-8">`)).toBe(true);
     expect(page).toMatch(/\n:root\{[^}]*--ck:#[0-9A-F]{6}[^}]*\}/);
     expect(page).toMatch(/prefers-color-scheme:dark\)\{:root\{[^}]*--ck:#[0-9A-F]{6}[^}]*\}\}/);
   });

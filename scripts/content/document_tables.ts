@@ -13,7 +13,8 @@ export function boxTables(body: Root): void {
   const boxes: Element[] = [];
   visit(body, 'element', (node, index, parent) => {
     if (node.tagName !== 'table' || parent === undefined || index === undefined) return;
-    const box = h('div', { className: [TABLE_BOX_CLASS], role: 'region', tabIndex: 0 }, [node]);
+    // A named section is a region to a screen reader.
+    const box = h('section', { className: [TABLE_BOX_CLASS], tabIndex: 0 }, [node]);
     parent.children[index] = box;
     boxes.push(box);
     return 'skip';
