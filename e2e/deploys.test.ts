@@ -86,6 +86,8 @@ const heading = (mark?: string) => (mark === undefined ? 'One time permission' :
 /** A change that revises the first document's heading, and the search's code with it. */
 const revise = (mark: string) => (file: string, text: string) => {
   if (/^assets\/assets\/files\/topic_1_1\./.test(file)) return text.replace(/(<h1\b[^>]*>)[^<]*/, (_, open: string) => `${open}${heading(mark)}`);
+  // The document's page carries it too, in its frame's data address.
+  if (file === 'topic/1_1.html') return text.replace(/(%3Ch1%20id=%22top%22%3E)[^%]*(?:%20[^%]*)*(?=%3C\/h1%3E)/, (_, open: string) => `${open}${heading(mark).replace(/ /g, '%20')}`);
   if (/search_body-/.test(file)) return `${text}\n// ${mark}\n`;
   return text;
 };
