@@ -1,4 +1,4 @@
-import { documentTargetOf, hasSection, sectionIdOf, splitFragment } from './section_address';
+import { documentSection, documentTargetOf, sectionIdOf, splitFragment } from './section_address';
 
 describe('sectionIdOf', () => {
   it.each([
@@ -21,16 +21,22 @@ describe('sectionIdOf', () => {
   });
 });
 
-describe('hasSection', () => {
-  const HTML = '<h2 id="how-to-test">How to test</h2><p data-id="what-changed">x</p><h3 class="c" id=\'usage\'>Usage</h3>';
+describe('documentSection', () => {
   it.each([
-    ['how-to-test', true],
-    ['usage', true],
-    ['what-changed', false],
-    ['how-to', false],
-    ['test', false],
-  ])('%s: %s', (section, found) => {
-    expect(hasSection(HTML, section)).toBe(found);
+    ['1_6', 'how-to-test', 'how-to-test'],
+    ['2_2', 'scoped-storage', 'scoped-storage'],
+    ['2_2', 'top', 'top'],
+    ['1_6', 'scoped-storage', undefined],
+    ['1_6', 'on-this-page', undefined],
+    ['1_6', 'how-to', undefined],
+    ['1_6', 'How-To-Test', undefined],
+    ['1_6', 'how-to-test"onload="x', undefined],
+    ['9_9', 'how-to-test', undefined],
+    ['__proto__', 'how-to-test', undefined],
+    [undefined, 'how-to-test', undefined],
+    ['1_6', undefined, undefined],
+  ])('%s #%s: %s', (key, fragment, section) => {
+    expect(documentSection(key, fragment)).toBe(section);
   });
 });
 

@@ -1,4 +1,5 @@
 import { titleOfKey } from '../models/topic_list';
+import { GUIDE_OUTLINE } from './guide_outline';
 
 // The ids the documents give their sections: lower-case words joined by hyphens. Anything
 // else an address carries after "#" names no section.
@@ -9,10 +10,11 @@ export function sectionIdOf(fragment: unknown): string | undefined {
   return typeof fragment === 'string' && SECTION_ID.test(fragment) ? fragment : undefined;
 }
 
-/** Whether the document has an element with this id; `section` has passed `sectionIdOf`. */
-export function hasSection(html: string, section: string): boolean {
-  // The id's form holds no character a pattern treats specially.
-  return new RegExp(`<[a-zA-Z][^>]*\\sid=["']${section}["']`).test(html);
+/** `fragment` where it names a section the document `key` has; undefined otherwise, or for a key the guide lacks. */
+export function documentSection(key: string | undefined, fragment: unknown): string | undefined {
+  const section = sectionIdOf(fragment);
+  const outline = key !== undefined && Object.hasOwn(GUIDE_OUTLINE, key) ? GUIDE_OUTLINE[key] : undefined;
+  return section !== undefined && outline?.sections.includes(section) ? section : undefined;
 }
 
 /** An address split at its first "#": what comes before, and the fragment (undefined without one). */

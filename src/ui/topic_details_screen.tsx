@@ -8,13 +8,14 @@ import { assetStore } from '../guide/asset_store';
 import { documentAddress, type OpenAt } from '../guide/document_address';
 import { framedDocument } from '../guide/frame_links';
 import { documentTitle } from '../guide/document_title';
-import { sectionIdOf } from '../guide/section_address';
+import { documentSection } from '../guide/section_address';
 import { debugLog, debugLogFailure } from '../utils/debug_log';
 import { READ_WAIT_MS } from './hooks/read_wait';
 import { usePendingResult, type PendingState } from './hooks/use_pending_result';
 import { detailsTitle, isKnown, topicDetailsOptions } from './navigation/page_titles';
 import { useOpenDocument } from './navigation/open_document';
 import type { ScreenProps } from './navigation/routes';
+import { useSearchShortcut } from './navigation/search_shortcut';
 import { BackAppBar } from './parts/back_app_bar';
 import { CentredMessage } from './parts/centred_message';
 import { LoadFailure } from './parts/load_failure';
@@ -38,7 +39,7 @@ type Shown =
   | 'waiting'
   | 'stalled';
 
-function shownFor(read: PendingState<string>, at: OpenAt): Shown {
+function shownFor(read: PendingState<string>, at: OpenAt, topicKey: string | undefined): Shown {
   switch (read.status) {
     case 'waiting':
     case 'stalled':
@@ -48,7 +49,7 @@ function shownFor(read: PendingState<string>, at: OpenAt): Shown {
       return { failure: DOCUMENT_NOT_LOADED, error: read.error, logAs: 'not read', readFailed: true };
     case 'done':
       try {
-        return { address: documentAddress(read.value, at, framedDocument), title: documentTitle(read.value), html: read.value };
+        return { address: documentAddress(read.value, at, framedDocument), title: documentTitle(topicKey), html: read.value };
       } catch (error) {
         return { failure: DOCUMENT_NOT_SHOWN, error, logAs: 'not shown', readFailed: false };
       }
@@ -64,6 +65,7 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   // A key from an address is checked before anything is logged or read.
   const known = isKnown(topicKey);
   const _bannerAd = useBannerAd();
+  useSearchShortcut();
 
   useEffect(() => {
     if (known) {
@@ -83,9 +85,9 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   );
   // A stalled read that answers after all shows its document; one let go for a new read is dropped.
   const read = usePendingResult(pending, READ_WAIT_MS);
-  // Only a section id of the safe form reaches the document's address.
-  const safeSection = sectionIdOf(section);
-  const shown = useMemo(() => shownFor(read, { section: safeSection, marks }), [read, safeSection, marks]);
+  // Only a section the document has reaches its address.
+  const safeSection = documentSection(topicKey, section);
+  const shown = useMemo(() => shownFor(read, { section: safeSection, marks }, topicKey), [read, safeSection, marks, topicKey]);
 
   // The tab's title follows the read. Each setting draws the whole stack again, so only a
   // new title is set (a page taken over has its own from the start), and as a transition.
