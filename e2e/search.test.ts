@@ -137,6 +137,29 @@ test('a search page whose code cannot be fetched says so, and back still works',
   await expect(button(page, '1 Privacy Updates')).toBeVisible();
 });
 
+test("the field's text follows the browser's text size", async ({ page }) => {
+  await page.goto('/search');
+  const size = () => searchField(page).evaluate((field) => parseFloat(getComputedStyle(field).fontSize));
+  await expect.poll(size).toBe(16);
+  // The browser's text size setting is the root element's font size.
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
+  await expect.poll(size).toBe(32);
+});
+
+test('a long query is kept whole, and where it is longer than the search reads, that is said', async ({ page }) => {
+  await page.goto('/search');
+  const long = `scoped storage ${'permission '.repeat(54)}`.trim();
+  await searchField(page).fill(long);
+  await expect(searchField(page)).toHaveValue(long);
+  await expect(page.locator('[aria-live="polite"]')).toHaveText(/^\d+ results?$/);
+  const longer = `${long} ${'x'.repeat(500)}`;
+  await searchField(page).fill(longer);
+  await expect(searchField(page)).toHaveValue(longer);
+  await expect(page.locator('[aria-live="polite"]')).toHaveText(/Only the first 1000 characters are searched\.$/);
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -346,9 +346,10 @@ describe('node scripts/content/documents.ts', () => {
     expect(written.stdout).toContain('assets/files/topic_1_1.html (');
     expect(written.stdout).toContain('src/guide/packaged_documents.ts (');
     expect(written.stdout).toContain('src/guide/guide_data.ts (');
-    expect(written.stdout).toContain('src/guide/guide_outline.ts (');
+    expect(written.stdout).toContain('src/guide/guide_titles.ts (');
+    expect(written.stdout).toContain('src/guide/guide_sections.ts (');
     // What it wrote is what is committed.
-    for (const path of ['assets/files/topic_2_2.html', 'src/guide/packaged_documents.ts', 'src/guide/guide_data.ts', 'src/guide/guide_outline.ts']) {
+    for (const path of ['assets/files/topic_2_2.html', 'src/guide/packaged_documents.ts', 'src/guide/guide_data.ts', 'src/guide/guide_titles.ts', 'src/guide/guide_sections.ts']) {
       expect(await readFile(join(root, path), 'utf8')).toBe(await readFile(join(ROOT, path), 'utf8'));
     }
     expect((await tool('--check')).code).toBe(0);

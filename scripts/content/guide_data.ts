@@ -6,11 +6,12 @@ import type { Element, ElementContent, Root, RootContent } from 'hast';
 import { fromHtml } from 'hast-util-from-html';
 import { CONTINUE, SKIP, visit } from 'unist-util-visit';
 
-import type { DocumentData, DocumentOutline, GuideData, SectionData } from '../../src/guide/guide_data_shape.ts';
+import type { DocumentData, GuideData, SectionData } from '../../src/guide/guide_data_shape.ts';
 import { searchIndexOf } from '../../src/guide/search_index.ts';
 
 export const GUIDE_DATA_PATH = 'src/guide/guide_data.ts';
-export const GUIDE_OUTLINE_PATH = 'src/guide/guide_outline.ts';
+export const GUIDE_TITLES_PATH = 'src/guide/guide_titles.ts';
+export const GUIDE_SECTIONS_PATH = 'src/guide/guide_sections.ts';
 
 /** A page's description is cut to this, about as much as a search engine shows of one. */
 export const DESCRIPTION_LENGTH = 160;
@@ -120,13 +121,21 @@ export function documentData(key: string, html: string): DocumentData {
 
 const HEADER = '// Written by `npm run documents` from the packaged documents; do not edit.';
 
-/** The sources of the two data modules for the pages of the catalogue's documents, in its order. */
+/** A module of one constant, a record by document key, one line a document. */
+const byKey = (name: string, type: string, why: string, entries: readonly [string, unknown][]) =>
+  [HEADER, why, '', `export const ${name}: Readonly<Record<string, ${type}>> = {`, ...entries.map(([key, value]) => `  '${key}': ${JSON.stringify(value)},`), '};', ''].join(
+    '\n',
+  );
+
+/**
+ * The sources of the data modules for the pages of the catalogue's documents, in its order:
+ * the whole data for the search, and apart from it what the pages read of it, each where it
+ * is needed (the titles for every page's tab from the first load, the sections for the
+ * reading page), so that neither carries the search.
+ */
 export function guideDataFiles(keys: readonly string[], pages: ReadonlyMap<string, string>): [string, string][] {
   const documents = keys.map((key) => documentData(key, pages.get(key) ?? ''));
   const data: GuideData = { documents, index: searchIndexOf(documents) };
-  const outline = Object.fromEntries(
-    documents.map(({ key, title, sections }): [string, DocumentOutline] => [key, { title, sections: sections.map(({ id }) => id) }]),
-  );
   return [
     [
       GUIDE_DATA_PATH,
@@ -144,17 +153,17 @@ export function guideDataFiles(keys: readonly string[], pages: ReadonlyMap<strin
       ].join('\n'),
     ],
     [
-      GUIDE_OUTLINE_PATH,
-      [
-        HEADER,
-        '// The titles and section ids alone, for the pages, which carry none of the search.',
-        "import type { DocumentOutline } from './guide_data_shape';",
-        '',
-        'export const GUIDE_OUTLINE: Readonly<Record<string, DocumentOutline>> = {',
-        ...Object.entries(outline).map(([key, entry]) => `  '${key}': ${JSON.stringify(entry)},`),
-        '};',
-        '',
-      ].join('\n'),
+      GUIDE_TITLES_PATH,
+      byKey('DOCUMENT_TITLES', 'string', "// Each document's title, as its page's tab shows it.", documents.map(({ key, title }) => [key, title])),
+    ],
+    [
+      GUIDE_SECTIONS_PATH,
+      byKey(
+        'DOCUMENT_SECTIONS',
+        'readonly string[]',
+        "// The ids of each document's sections, which an address may name.",
+        documents.map(({ key, sections }) => [key, sections.map(({ id }) => id)]),
+      ),
     ],
   ];
 }

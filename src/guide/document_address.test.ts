@@ -1,5 +1,10 @@
 import { documentAddress } from './document_address';
 import { toDataAddress } from './data_address';
+import { setFoundMarker } from './found_marks';
+import { markWords } from './mark_words';
+
+// As the search sets it when it loads.
+beforeAll(() => setFoundMarker(markWords));
 
 const HTML = '<h1>Title</h1><h2 id="how-to-test">How to test</h2><p>Run the tests.</p>';
 const same = (html: string) => html;

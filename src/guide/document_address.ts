@@ -1,5 +1,5 @@
 import { toDataAddress } from './data_address';
-import { markWords } from './mark_words';
+import { markFound } from './found_marks';
 
 export interface OpenAt {
   /** A section the document has (see `documentSection`); the document opens at its top without one. */
@@ -13,6 +13,6 @@ export interface OpenAt {
  * for the web view by `frame`) as a data address, with the section it opens at as the fragment.
  */
 export function documentAddress(html: string, { section, marks }: OpenAt, frame: (html: string) => string): string {
-  const shown = frame(marks === undefined ? html : markWords(html, marks));
+  const shown = frame(marks === undefined ? html : markFound(html, marks));
   return toDataAddress(shown) + (section === undefined ? '' : `#${section}`);
 }

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { documentPath, GUIDE_DOCUMENTS } from '../models/topic_list';
 import { GUIDE_DATA } from './guide_data';
-import { GUIDE_OUTLINE } from './guide_outline';
+import { DOCUMENT_SECTIONS } from './guide_sections';
+import { DOCUMENT_TITLES } from './guide_titles';
 import { loadGuideSearch } from './guide_search';
 
 // The data the document build writes, against the pages it wrote beside it.
@@ -24,7 +25,7 @@ describe("the guide's data", () => {
     expect(document.sections.map(({ level, id }) => [level, id])).toEqual(headings);
     expect(document.sections.every(({ heading }) => heading !== '')).toBe(true);
     // What the pages and the search read of it agree.
-    expect(GUIDE_OUTLINE[key]).toEqual({ title: document.title, sections: document.sections.map(({ id }) => id) });
+    expect([DOCUMENT_TITLES[key], DOCUMENT_SECTIONS[key]]).toEqual([document.title, document.sections.map(({ id }) => id)]);
   });
 
   it('takes the text a reader sees, code blocks and references among it, without the contents list or the pager', () => {

@@ -1,5 +1,6 @@
 // The shape of the guide's data, which the document build writes from the packaged pages
-// (src/guide/guide_data.ts, src/guide/guide_outline.ts) and the app reads.
+// (src/guide/guide_data.ts, and apart from it the titles and the section ids the pages read)
+// and the app reads.
 
 /** A part of a document, from one heading (h1, h2 or h3) to the next. */
 export interface SectionData {
@@ -31,10 +32,4 @@ export interface GuideData {
   documents: readonly DocumentData[];
   /** The search index over every section (MiniSearch's JSON), numbered in the order of `documents`. */
   index: string;
-}
-
-/** What the pages need of a document without the search: its title, and the sections it has. */
-export interface DocumentOutline {
-  title: string;
-  sections: readonly string[];
 }

@@ -1,5 +1,4 @@
 import { titleOfKey } from '../models/topic_list';
-import { GUIDE_OUTLINE } from './guide_outline';
 
 // The ids the documents give their sections: lower-case words joined by hyphens. Anything
 // else an address carries after "#" names no section.
@@ -8,13 +7,6 @@ const SECTION_ID = /^[a-z0-9](?:[a-z0-9-]{0,78}[a-z0-9])?$/;
 /** `fragment` (without its "#") when it has the form of a section id, else undefined. */
 export function sectionIdOf(fragment: unknown): string | undefined {
   return typeof fragment === 'string' && SECTION_ID.test(fragment) ? fragment : undefined;
-}
-
-/** `fragment` where it names a section the document `key` has; undefined otherwise, or for a key the guide lacks. */
-export function documentSection(key: string | undefined, fragment: unknown): string | undefined {
-  const section = sectionIdOf(fragment);
-  const outline = key !== undefined && Object.hasOwn(GUIDE_OUTLINE, key) ? GUIDE_OUTLINE[key] : undefined;
-  return section !== undefined && outline?.sections.includes(section) ? section : undefined;
 }
 
 /** An address split at its first "#": what comes before, and the fragment (undefined without one). */

@@ -8,7 +8,7 @@ import { assetStore } from '../guide/asset_store';
 import { documentAddress, type OpenAt } from '../guide/document_address';
 import { framedDocument } from '../guide/frame_links';
 import { documentTitle } from '../guide/document_title';
-import { documentSection } from '../guide/section_address';
+import { documentSection } from '../guide/document_sections';
 import { debugLog, debugLogFailure } from '../utils/debug_log';
 import { READ_WAIT_MS } from './hooks/read_wait';
 import { usePendingResult, type PendingState } from './hooks/use_pending_result';

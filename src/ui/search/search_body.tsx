@@ -2,13 +2,16 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } 
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { setFoundMarker } from '../../guide/found_marks';
 import { GUIDE_DATA } from '../../guide/guide_data';
 import { loadGuideSearch, type ResultGroup, type SearchHit, type SearchOutcome } from '../../guide/guide_search';
+import { markWords } from '../../guide/mark_words';
 import { debugLogFailure } from '../../utils/debug_log';
 import { nextTask } from '../../utils/next_task';
 import { usePendingResult } from '../hooks/use_pending_result';
 import { useSearchKey } from '../hooks/use_search_key';
-import { textSize, useTextPixels } from '../layout/text_size';
+import { useTextPixels } from '../layout/text_pixels';
+import { textSize } from '../layout/text_size';
 import { MAX_QUERY_LENGTH } from '../navigation/address_params';
 import { useOpenDocument } from '../navigation/open_document';
 import {
@@ -23,6 +26,9 @@ import {
 import { AppIcon } from '../parts/icon';
 import { pageLink } from '../parts/page_link';
 import { useAppTheme } from '../root/theme';
+
+// A result opens its document with what was found marked, by the search's own reading of words.
+setFoundMarker(markWords);
 
 // A document's first hits are shown; the rest on request.
 const SHOWN_PER_DOCUMENT = 3;
