@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { documentPath } from '../models/topic_list';
 import { GUIDE_DATA } from './guide_data';
 import { loadGuideSearch } from './guide_search';
+import { markWords } from './mark_words';
 
 // Everyday queries, each with the section a reader means by it: the search must show it
 // first, or among the first three where the query names no one section. The order is the
@@ -75,4 +80,27 @@ describe('the queries a reader asks', () => {
   it('finds every query as written, not as near matches', () => {
     expect(QUERIES.filter(([query]) => search.search(query).near).map(([query]) => query)).toEqual([]);
   });
+});
+
+describe('what a result marks in its document', () => {
+  const pageOf = (key: string) => readFileSync(join(__dirname, '../..', documentPath(key)), 'utf8');
+  // Words of code, a typographic apostrophe, a character reference, a phrase, a word's start.
+  it.each(['class', 'val', 'title', "don't", '<queries>', 'QUERY_ALL_PACKAGES', 'android:name', '"one time permission"', 'toast', 'perm'])(
+    '%j: something in every document it opens, in the section it opens at',
+    (query) => {
+      const hits = search.search(query).groups.flatMap((group) => group.hits);
+      expect(hits.length).toBeGreaterThan(0);
+      for (const hit of hits) {
+        const marked = markWords(pageOf(hit.key), hit.found);
+        // From the section's heading to the next section's.
+        const from = marked.indexOf(` id="${hit.section ?? 'top'}"`);
+        const next = marked.slice(from + 1).search(/<h[123] id="/);
+        const section = marked.slice(from, next < 0 ? undefined : from + 1 + next);
+        const inText = hit.passage.some((part) => part.match);
+        if (inText && !section.includes('<mark>')) {
+          throw new Error(`"${query}" opens ${hit.key}#${hit.section ?? ''} with nothing marked there; it found ${hit.found.join(', ')}`);
+        }
+      }
+    },
+  );
 });

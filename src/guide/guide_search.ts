@@ -95,8 +95,12 @@ const isEmpty = ({ words, phrases }: ParsedQuery) => words.length === 0 && phras
 
 const forms = (term: string) => [term, ...[singularOf(term)].filter((singular) => singular !== undefined)];
 
-/** A word as written or as its singular, whole or, from three letters, by its start. */
-const wordQuery = (term: string): Query => ({ combineWith: 'OR', queries: forms(term), prefix: term.length >= PREFIX_FROM });
+/** A word as written, whole or, from three letters, by its start; or its singular, whole. */
+const wordQuery = (term: string): Query => {
+  const singular = singularOf(term);
+  const written: Query = { queries: [term], prefix: term.length >= PREFIX_FROM };
+  return singular === undefined ? written : { combineWith: 'OR', queries: [written, { queries: [singular], prefix: false }] };
+};
 
 /** Every word, and every word of each phrase whole (whether they stand together is checked after). */
 function exactQuery({ words, phrases }: ParsedQuery): Query | undefined {
@@ -122,12 +126,22 @@ function nearQuery({ words, phrases }: ParsedQuery): Query | undefined {
   };
 }
 
-/** Whether the index term `found` is one of `words`, its singular, or a word they start. */
+const JOINED = /[^\p{L}\p{N}\p{M}]/u;
+
+/**
+ * Whether the index term `found` is one of `words`, the singular of one, or a word one starts;
+ * not a compound one starts as its first part (`toast.maketext` for "toast"), where that part
+ * itself is what is marked.
+ */
 function fromWords(found: string, words: readonly string[]): boolean {
-  return words.some((word) => {
-    return forms(word).some((form) => found === form || (word.length >= PREFIX_FROM && found.startsWith(form)));
-  });
+  if (words.some((word) => found.length > word.length && found.startsWith(word) && JOINED.test(found[word.length]))) {
+    return false;
+  }
+  return words.some((word) => forms(word).includes(found) || (word.length >= PREFIX_FROM && found.startsWith(word)));
 }
+
+/** A word as one with its plural, so that "toast" and "toasts" count once. */
+const sameForm = (term: string) => singularOf(term) ?? term;
 
 // How much of the text comes before the first thing found, and about how long a passage is.
 const CONTEXT_BEFORE = 40;
@@ -143,7 +157,9 @@ export function passageOf(text: string, found: FoundWords, words?: readonly Text
   const windowAt = (from: number): [number, number] => {
     // From a little before, or near the end of the text back far enough for a whole passage,
     // to the start of the word the cut falls in.
-    const at = Math.max(0, Math.min(from - CONTEXT_BEFORE, text.length - PASSAGE_LENGTH));
+    // A cut that would leave out only the text's first few words leaves out none.
+    const before = from - CONTEXT_BEFORE <= CONTEXT_BEFORE / 2 ? 0 : from - CONTEXT_BEFORE;
+    const at = Math.max(0, Math.min(before, text.length - PASSAGE_LENGTH));
     const start = text.lastIndexOf(' ', at) + 1;
     if (at + PASSAGE_LENGTH >= text.length) return [start, text.length];
     const space = text.lastIndexOf(' ', start + PASSAGE_LENGTH);
@@ -154,7 +170,7 @@ export function passageOf(text: string, found: FoundWords, words?: readonly Text
   for (const span of spans) {
     const [from, to] = windowAt(span[0]);
     const inside = spans.filter(([a, b]) => a >= from && b <= Math.max(to, span[1]));
-    const distinct = new Set(inside.map(([a, b]) => fold(text.slice(a, b)))).size;
+    const distinct = new Set(inside.map(([a, b]) => sameForm(fold(text.slice(a, b))))).size;
     const score = distinct * spans.length + inside.length;
     if (score > best) {
       best = score;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 
 import { Button, Divider, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { setFoundMarker } from '../../guide/found_marks';
-import { GUIDE_DATA } from '../../guide/guide_data';
+import type { GuideData } from '../../guide/guide_data_shape';
 import { loadGuideSearch, type ResultGroup, type SearchHit, type SearchOutcome } from '../../guide/guide_search';
 import { markWords } from '../../guide/mark_words';
 import { debugLogFailure } from '../../utils/debug_log';
@@ -35,23 +35,25 @@ const SHOWN_PER_DOCUMENT = 3;
 
 const NOTHING: SearchOutcome = { groups: [], count: 0, near: false };
 
-// The guide's data comes with this code; its index is read once the field is drawn.
-const readSearch = () => {
-  const search = nextTask().then(() => loadGuideSearch(GUIDE_DATA));
+// The index is read from the guide's data once the field is drawn.
+const readSearch = (data: Promise<GuideData>) => {
+  const search = Promise.all([data, nextTask()]).then(([guide]) => loadGuideSearch(guide));
   // Its outcome is read once the page is drawn: a failure before then is not unhandled.
   search.catch(() => undefined);
   return search;
 };
 
 interface SearchBodyProps {
+  /** The guide's data, loading since the page opened. */
+  data: Promise<GuideData>;
   initialQuery: string;
   onQueryChange: (query: string) => void;
 }
 
 /** The search field and its results, which follow the query as it is typed. */
-export default function SearchBody({ initialQuery, onQueryChange }: SearchBodyProps) {
+export default function SearchBody({ data, initialQuery, onQueryChange }: SearchBodyProps) {
   const [query, setQuery] = useState(initialQuery);
-  const [pending] = useState(readSearch);
+  const [pending] = useState(() => readSearch(data));
   const search = usePendingResult(pending);
   const { colors } = useAppTheme();
   const fieldText = useTextPixels(16);
