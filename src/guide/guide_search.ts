@@ -4,7 +4,7 @@ import { GUIDE_DOCUMENTS } from '../models/topic_list';
 import { foundIn, foundList, phraseStarts, type FoundWords } from './found_words';
 import type { DocumentData, GuideData, SectionData } from './guide_data_shape';
 import { indexedSections } from './search_index';
-import { fold, INDEX_OPTIONS, singularOf, wordsOf, type IndexedSection, type TextWord, type Word } from './search_terms';
+import { fold, INDEX_OPTIONS, SHORTEST_PART, singularOf, wordsOf, type IndexedSection, type TextWord, type Word } from './search_terms';
 
 /** What the reader asked for: words, each found whole or by its start, and phrases in quotes. */
 export interface ParsedQuery {
@@ -68,8 +68,6 @@ const FUZZY = 0.2;
 const MOST_NEAR = 20;
 // A query of more words than this matches nothing near, and the search for it would be long.
 const MOST_NEAR_WORDS = 8;
-// A part of a compound shorter than this is not indexed (see search_terms.ts).
-const INDEXED_PART = 2;
 
 const DOUBLE_QUOTES = /[\u201c\u201d\u201e\u00ab\u00bb\uff02]/g;
 
@@ -104,7 +102,7 @@ const wordQuery = (term: string): Query => {
 
 /** Every word, and every word of each phrase whole (whether they stand together is checked after). */
 function exactQuery({ words, phrases }: ParsedQuery): Query | undefined {
-  const phraseTerms = [...new Set(phrases.flatMap((phrase) => phrase.filter((term) => term.length >= INDEXED_PART)))];
+  const phraseTerms = [...new Set(phrases.flatMap((phrase) => phrase.filter((term) => term.length >= SHORTEST_PART)))];
   if (words.length === 0 && phraseTerms.length === 0) return undefined;
   return {
     combineWith: 'AND',
@@ -118,7 +116,7 @@ function exactQuery({ words, phrases }: ParsedQuery): Query | undefined {
 /** Each word's parts (a hyphen for a space), each found a letter or two off. */
 function nearQuery({ words, phrases }: ParsedQuery): Query | undefined {
   const parts = [...words.flatMap((word) => wordsOf(word).flatMap((w) => w.parts.map((part) => part.term))), ...phrases.flat()];
-  const terms = [...new Set(parts.filter((term) => term.length >= INDEXED_PART))];
+  const terms = [...new Set(parts.filter((term) => term.length >= SHORTEST_PART))];
   if (terms.length === 0 || terms.length > MOST_NEAR_WORDS) return undefined;
   return {
     combineWith: 'AND',

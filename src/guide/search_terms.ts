@@ -66,8 +66,8 @@ export function wordsOf(text: string): TextWord[] {
   return words;
 }
 
-// A part this short (the "s" of "app's") would find half the guide by itself.
-const SHORTEST_PART = 2;
+/** A compound's parts shorter than this (the "s" of "app's") are not indexed: each would find half the guide. */
+export const SHORTEST_PART = 2;
 
 /**
  * The singular of an English plural ("toasts", "queries", "switches"), so that either form
