@@ -3,12 +3,6 @@ import type { MD3Theme } from 'react-native-paper';
 /** A text size in units: on the phone the system's font scale applies to it already. */
 export const textSize = (units: number): number => units;
 
-/**
- * A text size in units for a component that works out its own layout from it (the search
- * field and its label): on the phone the system's font scale applies to it already.
- */
-export const useTextPixels = (units: number): number => units;
-
 /** The app bar's height: the toolkit's own on the phone. */
 export const APP_BAR_HEIGHT: number | undefined = undefined;
 
