@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { HOSTILE_ADDRESSES } from '../test/hostile_addresses';
 import { createCatalogue, titleOfKey } from '../src/models/topic_list';
+import { MAX_QUERY_LENGTH } from '../src/ui/navigation/address_params';
 import { banners, button, frameHeading, LIST, searchField, watch } from './app';
 
 const MESSAGES = {
@@ -50,7 +51,7 @@ test('a search address shows its query without formatting characters, and no lon
   const { errors } = watch(page);
   await page.goto(`/search?q=%E2%80%AE${'x'.repeat(5000)}`);
   const field = searchField(page);
-  await expect(field).toHaveValue('x'.repeat(100));
-  await expect(page.getByText(`No matches for "${'x'.repeat(100)}".`)).toBeVisible();
+  await expect(field).toHaveValue('x'.repeat(MAX_QUERY_LENGTH));
+  await expect(page.getByText(`No matches for "${'x'.repeat(MAX_QUERY_LENGTH)}".`)).toBeVisible();
   expect(errors).toEqual([]);
 });

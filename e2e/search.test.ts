@@ -14,6 +14,7 @@ import {
 } from './app';
 
 const SEARCH_CHUNK = /\/_expo\/static\/js\/web\/search_body-[0-9a-f]+\.js$/;
+const DATA_CHUNK = /\/_expo\/static\/js\/web\/guide_data-[0-9a-f]+\.js$/;
 
 async function openSearch(page: Page) {
   await button(page, 'Search').click();
@@ -107,7 +108,7 @@ test('no match says so, an empty query says nothing, and the count is announced 
   await expect(searchResults(page)).toHaveCount(0);
 });
 
-test('the search code loads only when its page opens, within the page policy', async ({ page }) => {
+test('the search code and the guide\'s data load only when its page opens, within the page policy, and no document with them', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -121,11 +122,26 @@ test('the search code loads only when its page opens, within the page policy', a
       ),
     ),
   );
+  const documents: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/files\/topic_/.test(request.url())) documents.push(request.url());
+  });
   await openList(page);
-  expect(scripts.filter((path) => SEARCH_CHUNK.test(path))).toEqual([]);
+  expect(scripts.filter((path) => SEARCH_CHUNK.test(path) || DATA_CHUNK.test(path))).toEqual([]);
   await openSearch(page);
+  await searchField(page).fill('scoped storage');
+  await expect(searchResults(page).first()).toBeVisible();
   expect(scripts.filter((path) => SEARCH_CHUNK.test(path))).toHaveLength(1);
+  expect(scripts.filter((path) => DATA_CHUNK.test(path))).toHaveLength(1);
+  expect(documents).toEqual([]);
   expect(violations).toEqual([]);
+});
+
+test("a search whose data cannot be fetched says so in its own words", async ({ page }) => {
+  await page.route(DATA_CHUNK, (route) => route.abort());
+  await openList(page);
+  await openSearch(page);
+  await expect(page.getByText(/^The guide could not be searched/)).toBeVisible();
 });
 
 test('a search page whose code cannot be fetched says so, and back still works', async ({ page }) => {
@@ -135,6 +151,29 @@ test('a search page whose code cannot be fetched says so, and back still works',
   await expect(page.getByText(/^The search could not be loaded/)).toBeVisible();
   await button(page, 'Back').click();
   await expect(button(page, '1 Privacy Updates')).toBeVisible();
+});
+
+test("the field's text follows the browser's text size", async ({ page }) => {
+  await page.goto('/search');
+  const size = () => searchField(page).evaluate((field) => parseFloat(getComputedStyle(field).fontSize));
+  await expect.poll(size).toBe(16);
+  // The browser's text size setting is the root element's font size.
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
+  await expect.poll(size).toBe(32);
+});
+
+test('a long query is kept whole, and where it is longer than the search reads, that is said', async ({ page }) => {
+  await page.goto('/search');
+  const long = `scoped storage ${'permission '.repeat(54)}`.trim();
+  await searchField(page).fill(long);
+  await expect(searchField(page)).toHaveValue(long);
+  await expect(page.locator('[aria-live="polite"]')).toHaveText(/^\d+ results?$/);
+  const longer = `${long} ${'x'.repeat(500)}`;
+  await searchField(page).fill(longer);
+  await expect(searchField(page)).toHaveValue(longer);
+  await expect(page.locator('[aria-live="polite"]')).toHaveText(/Only the first 1000 characters are searched\.$/);
 });
 
 test.describe('offline', () => {

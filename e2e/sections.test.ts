@@ -95,6 +95,44 @@ test.describe('the search', () => {
     await expect(button(page, 'Clear the search')).toHaveCount(0);
   });
 
+  test('"/" opens it from a document and from About, and on its own page takes the reader back to the field', async ({ page }) => {
+    await openList(page);
+    await openDocument(page, '1_6');
+    await expect(frameHeading(page)).toHaveText('Package visibility');
+    // Focus on the app's page, not in the document's frame, whose keys are its own.
+    await button(page, 'Back').last().focus();
+    await page.keyboard.press('/');
+    await expect(searchField(page)).toBeFocused();
+    expect(new URL(page.url()).pathname).toBe('/search');
+    await searchField(page).fill('scoped storage');
+    await button(page, 'Back').last().focus();
+    await page.keyboard.press('/');
+    await expect(searchField(page)).toBeFocused();
+    await expect(searchField(page)).toHaveValue('scoped storage');
+
+    await page.goto('/about');
+    // Once the app has the page (the list lies beneath, each page with its banner).
+    await expect(banners(page)).toHaveCount(2);
+    await page.keyboard.press('/');
+    await expect(searchField(page)).toBeFocused();
+  });
+
+  test('marks what it found in the document: in code, through an apostrophe, a phrase as a phrase', async ({ page }) => {
+    await page.goto('/search');
+    await searchField(page).fill('val');
+    await pageLink(page, '6. Package visibility: What to do').click();
+    const code = frame(page).locator('h2#what-to-do ~ figure pre').filter({ has: frame(page).locator('mark') }).first();
+    await expect(code.locator('mark').first()).toHaveText('val');
+    // The Copy button copies the code as written, with no mark in it.
+    expect(await code.evaluate((pre) => pre.textContent ?? '')).not.toContain('<mark>');
+    await button(page, 'Back').last().click();
+
+    await searchField(page).fill('"don\u2019t ask again"');
+    await expect(status(page)).toHaveText(/^\d+ results?$/);
+    await page.getByTestId('search-result').first().getByRole('link').click();
+    await expect(frame(page).locator('mark').first()).toHaveText(/^don\u2019t ask again$/i);
+  });
+
   test('"/" opens it from the list, with an empty field', async ({ page }) => {
     await openList(page);
     // Once the app has the page: the key is the app's, not the pre-rendered page's.

@@ -4,7 +4,6 @@ import { extname, join, relative, sep } from 'node:path';
 
 import { COMPILE_HINT } from '../scripts/web/compile_hints.ts';
 import { TEXT_TYPES } from '../scripts/web/compress.ts';
-import { documentPath } from '../src/models/topic_list';
 import { pageAddresses } from '../src/ui/navigation/page_addresses';
 import { documentTitle } from '../src/guide/document_title';
 import {
@@ -76,8 +75,7 @@ test('every address has its own page, a document page under its document\'s titl
     expect(html, address).toContain(`<div id="root" data-address="${address}">`);
     const key = /^\/topic\/(.+)$/.exec(address)?.[1];
     if (key !== undefined) {
-      const own = documentTitle(readFileSync(join(__dirname, '..', documentPath(key)), 'utf8'));
-      expect(documentTitle(html), address).toBe(own);
+      expect(/<title>([^<]*)<\/title>/.exec(html)?.[1], address).toBe(documentTitle(key));
     }
     descriptions.add(/<meta name="description" content="([^"]*)"/.exec(html)?.[1] ?? '');
     // The page's policy allows no inline script, so the pages carry none.

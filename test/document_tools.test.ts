@@ -13,7 +13,8 @@ import { promisify } from 'util';
 
 import { DOCUMENT_SCRIPT } from '../scripts/content/document_script';
 import { PAGE_POLICY } from '../scripts/server/site_headers';
-import { visibleText } from '../src/guide/visible_text';
+import type { DocumentData } from '../src/guide/guide_data_shape';
+import { visibleText } from './visible_text';
 
 const ROOT = join(__dirname, '..');
 const NODE_FLAGS = ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON'];
@@ -22,16 +23,22 @@ interface Source {
   key: string;
   source: string;
 }
-type Built = { pages: Record<string, string> } | { error: string };
+type Built = { pages: Record<string, string>; data: Record<string, DocumentData> } | { error: string };
 
 // The template's libraries are ES modules that Node runs as they are and Jest does not, so
 // every set of sources is built by one Node process for the whole file.
 const BUILDER = `
 import { buildDocuments } from ${JSON.stringify(pathToFileURL(join(ROOT, 'scripts/content/document_template.ts')).href)};
+import { documentData } from ${JSON.stringify(pathToFileURL(join(ROOT, 'scripts/content/guide_data.ts')).href)};
 let input = '';
 for await (const chunk of process.stdin) input += chunk;
 const built = JSON.parse(input).map((sources) => {
-  try { return { pages: Object.fromEntries(buildDocuments(sources)) }; } catch (error) { return { error: error.message }; }
+  try {
+    const pages = buildDocuments(sources);
+    return { pages: Object.fromEntries(pages), data: Object.fromEntries([...pages].map(([key, page]) => [key, documentData(key, page)])) };
+  } catch (error) {
+    return { error: error.message };
+  }
 });
 process.stdout.write(JSON.stringify(built));`;
 
@@ -55,6 +62,11 @@ const pagesOf = (index: number) => {
   const built = results[index];
   if ('error' in built) throw new Error(built.error);
   return built.pages;
+};
+const dataOf = (index: number) => {
+  const built = results[index];
+  if ('error' in built) throw new Error(built.error);
+  return built.data['1_1'];
 };
 const errorOf = (index: number) => {
   const built = results[index];
@@ -270,6 +282,55 @@ describe('the conversion to sources', () => {
   });
 });
 
+describe("the guide's data, read from the page built", () => {
+  const cut = single(
+    '<p class="who"><strong>Who:</strong> apps&rsquo; use</p>\n\nIntro with `code`.\n\n## First `part`\n\nOne.\n\n### Inner\n\nTwo.\n\n#### Deeper\n\nThree.',
+  );
+  it('cuts the page at its h1, h2 and h3, each part with the text a reader sees under its heading', () => {
+    expect(dataOf(cut)).toEqual({
+      key: '1_1',
+      title: 'Title - Android 11',
+      description: 'Title. Who: apps\u2019 use',
+      sections: [
+        { id: 'top', level: 1, heading: 'Title', text: 'Lead Who: apps\u2019 use Intro with code.' },
+        { id: 'first-part', level: 2, heading: 'First part', text: 'One.' },
+        { id: 'inner', level: 3, heading: 'Inner', text: 'Two. Deeper Three.' },
+      ],
+    });
+  });
+
+  const texts = single(
+    `## Text\n\ncall <code>getPackageInfo()</code>, then **stop**. &lt;queries&gt; &amp; don\u2019t<!-- not this -->.\n\n- one\n- two\n\n${fence('shell', 'adb shell\n    pm  list')}\n\n${SIX_SECTIONS}`,
+  );
+  it('joins inline markup, keeps blocks apart, keeps code, and leaves out the contents list and the pager', () => {
+    const sections = dataOf(texts).sections;
+    expect(sections.find((section) => section.id === 'text')?.text).toBe('call getPackageInfo(), then stop. <queries> & don\u2019t. one two adb shell pm list');
+    const all = sections.map((section) => section.text).join(' ');
+    for (const listed of ['On this page', 'Back to the top']) expect(all).not.toContain(listed);
+  });
+
+  const leads = register([
+    doc('## Start\n\nSee [A](#a), [B](#b) and [C](#c).\n\n## A\n\nA [b](#b) here.\n\n## B\n\n[Reading](https://developer.android.com/a), [more](https://developer.android.com/b).\n\n## C\n\nc', '1_1'),
+  ]);
+  it('says which parts lead to many others: three sections of the guide, or mostly links', () => {
+    expect(dataOf(leads).sections.map(({ id, overview }) => [id, overview ?? false])).toEqual([
+      ['top', false],
+      ['start', true],
+      ['a', false],
+      ['b', true],
+      ['c', false],
+    ]);
+  });
+
+  const long = single(`${'word '.repeat(40)}end`);
+  const lead = register([{ key: '1_1', source: '# Title\n\n<p class="lead">Lead</p>\n' }]);
+  it('describes the page by its heading and first paragraph after the lead, cut at a word, and not without one', () => {
+    expect(dataOf(long).description).toBe(`Title. ${'word '.repeat(30).trim()}\u2026`);
+    expect(dataOf(long).description?.length).toBeLessThanOrEqual(160);
+    expect(dataOf(lead).description).toBeUndefined();
+  });
+});
+
 describe('node scripts/content/documents.ts', () => {
   let root: string;
   beforeEach(async () => {
@@ -292,14 +353,19 @@ describe('node scripts/content/documents.ts', () => {
     expect(written.code).toBe(0);
     expect(written.stdout).toContain('assets/files/topic_1_1.html (');
     expect(written.stdout).toContain('src/guide/packaged_documents.ts (');
-    for (const path of ['assets/files/topic_2_2.html', 'src/guide/packaged_documents.ts']) {
+    expect(written.stdout).toContain('src/guide/guide_data.ts (');
+    expect(written.stdout).toContain('src/guide/guide_titles.ts (');
+    expect(written.stdout).toContain('src/guide/guide_sections.ts (');
+    for (const path of ['assets/files/topic_2_2.html', 'src/guide/packaged_documents.ts', 'src/guide/guide_data.ts', 'src/guide/guide_titles.ts', 'src/guide/guide_sections.ts']) {
       expect(await readFile(join(root, path), 'utf8')).toBe(await readFile(join(ROOT, path), 'utf8'));
     }
 
     await writeFile(join(root, 'documents/topic_1_2.md'), `${await readFile(join(root, 'documents/topic_1_2.md'), 'utf8')}\nMore.\n`);
     const checked = await tool('--check');
     expect(checked.code).toBe(1);
-    expect(checked.stderr).toContain('Out of date: assets/files/topic_1_2.html. Run npm run documents.');
+    // The page's text, and the guide's data read from it; its title and sections are as they
+    // were, and every other page is up to date.
+    expect(checked.stderr).toContain('Out of date: assets/files/topic_1_2.html, src/guide/guide_data.ts. Run npm run documents.');
     expect(await readFile(join(root, 'assets/files/topic_1_2.html'), 'utf8')).toBe(await readFile(join(ROOT, 'assets/files/topic_1_2.html'), 'utf8'));
   });
 

@@ -1,7 +1,8 @@
 // Builds the packaged documents from their sources: documents/topic_<key>.md, one for each
 // document of the catalogue (src/models/topic_list.ts), becomes assets/files/topic_<key>.html
 // through the one template (scripts/content/document_template.ts), and the table of packaged
-// files the app requires (src/guide/packaged_documents.ts) is written from the same list.
+// files the app requires (src/guide/packaged_documents.ts) is written from the same list, and
+// the guide's data (scripts/content/guide_data.ts) from the pages built.
 // The results are committed, so the app needs no build step and a document no script of ours.
 //
 //   node scripts/content/documents.ts [--root DIR]          writes whatever is out of date
@@ -15,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { documentPath, GUIDE_DOCUMENTS } from '../../src/models/topic_list.ts';
 import { buildDocuments } from './document_template.ts';
 import { packagedTable, PACKAGED_TABLE_PATH, SOURCES_FOLDER, sourcePath } from './document_files.ts';
+import { guideDataFiles } from './guide_data.ts';
 
 const CHECKOUT = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -61,6 +63,7 @@ async function main(): Promise<number> {
   const outputs: [string, string][] = [
     ...keys.map((key): [string, string] => [documentPath(key), pages.get(key) ?? '']),
     [PACKAGED_TABLE_PATH, packagedTable(keys)],
+    ...guideDataFiles(keys, pages),
   ];
   const stale: string[] = [];
   for (const [path, text] of outputs) {

@@ -1,5 +1,10 @@
 import { documentAddress } from './document_address';
 import { toDataAddress } from './data_address';
+import { setFoundMarker } from './found_marks';
+import { markWords } from './mark_words';
+
+// As the search sets it when it loads.
+beforeAll(() => setFoundMarker(markWords));
 
 const HTML = '<h1>Title</h1><h2 id="how-to-test">How to test</h2><p>Run the tests.</p>';
 const same = (html: string) => html;
@@ -8,7 +13,6 @@ describe('documentAddress', () => {
   it.each([
     ['at its top without a section', {}, toDataAddress(HTML)],
     ['at a section it has', { section: 'how-to-test' }, `${toDataAddress(HTML)}#how-to-test`],
-    ['at its top for a section it lacks', { section: 'usage' }, toDataAddress(HTML)],
     [
       'with the words marked, at the section',
       { section: 'how-to-test', marks: ['tests'] },
@@ -18,7 +22,9 @@ describe('documentAddress', () => {
     expect(documentAddress(HTML, at, same)).toBe(address);
   });
 
-  it('finds the section in the document as written, not as framed', () => {
-    expect(documentAddress(HTML, { section: 'how-to-test' }, () => '<p>x</p>')).toBe(`${toDataAddress('<p>x</p>')}#how-to-test`);
+  it('frames the document with its words marked', () => {
+    expect(documentAddress(HTML, { marks: ['tests'] }, (html) => `<main>${html}</main>`)).toBe(
+      toDataAddress(`<main>${HTML.replace('tests', '<mark>tests</mark>')}</main>`),
+    );
   });
 });

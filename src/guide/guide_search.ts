@@ -1,144 +1,188 @@
-import type { DocumentSection } from './document_sections';
+import MiniSearch, { type Query, type SearchOptions, type SearchResult as IndexResult } from 'minisearch';
 
-/** One document as the search sees it. */
-export interface GuideEntry {
-  key: string;
-  /** The topic it opens under. */
-  topic: string;
-  /** Its row's title (the topic's own for a topic without subtopics). */
-  title: string;
-  /** Its visible text. */
-  text: string;
-  /** The same text cut at its sections; without them the document is one part. */
-  sections?: readonly DocumentSection[];
+import { GUIDE_DOCUMENTS } from '../models/topic_list';
+import { foundIn, foundList, phraseStarts, type FoundWords } from './found_words';
+import type { DocumentData, GuideData, SectionData } from './guide_data_shape';
+import { indexedSections } from './search_index';
+import { fold, INDEX_OPTIONS, SHORTEST_PART, singularOf, wordsOf, type IndexedSection, type TextWord, type Word } from './search_terms';
+
+/** What the reader asked for: words, each found whole or by its start, and phrases in quotes. */
+export interface ParsedQuery {
+  /** Each word's term, as written (a compound whole). */
+  words: readonly string[];
+  /** Each phrase as the terms of its words' parts. */
+  phrases: readonly (readonly string[])[];
 }
 
-/** A stretch of a snippet; `match` where it is one of the query's words. */
+/** A stretch of a passage; `match` where it is something the search found. */
 export interface SnippetPart {
   text: string;
   match: boolean;
 }
 
-export interface SearchResult {
+/** One section that holds what was asked. */
+export interface SearchHit {
+  key: string;
+  /** The topic its document opens under. */
+  topic: string;
+  /** Its document's row title (the topic's own for a topic without subtopics). */
+  title: string;
+  /** The id of the section the document opens at, and its heading; none for the part at the document's top. */
+  section?: string;
+  heading?: string;
+  /** The stretch of the section that holds the most of what was found. */
+  passage: SnippetPart[];
+  /** What was found, to be marked in the document (a term, or a phrase's terms joined by spaces). */
+  found: readonly string[];
+}
+
+/** The hits in one document, best first. */
+export interface ResultGroup {
   key: string;
   topic: string;
   title: string;
-  /** The section the match is in, and its heading; none for a match at the document's top. */
-  section?: string;
-  heading?: string;
-  snippet: SnippetPart[];
+  hits: readonly SearchHit[];
 }
 
-/** A section with its text folded once. */
-export interface IndexedSection extends DocumentSection {
-  folded: string;
+export interface SearchOutcome {
+  /** Documents in the order of their best hit. */
+  groups: readonly ResultGroup[];
+  count: number;
+  /** Nothing held every word as written; these sections hold words near them. */
+  near: boolean;
 }
 
-/** An entry with its title, text and sections folded once, for matching as the reader types. */
-export interface IndexedEntry extends GuideEntry {
-  foldedTitle: string;
-  foldedText: string;
-  foldedSections: readonly IndexedSection[];
+export interface GuideSearch {
+  search(query: string): SearchOutcome;
 }
 
-// How much of the text comes before the first match, and about how long a snippet is.
-const CONTEXT_BEFORE = 40;
-const SNIPPET_LENGTH = 140;
+// A heading that holds the reader's words says what its section is about; the document's
+// title says it of every section; the text only mentions them.
+const BOOST = { heading: 3, title: 1.5, text: 1 };
+// A part that leads to many others mentions everything: it comes after the ones it leads to.
+const OVERVIEW_WEIGHT = 0.4;
+// Shorter words are found only whole: "to" would find "toast" and "top".
+const PREFIX_FROM = 3;
+// At most one letter in five may differ, so a short word finds only itself.
+const FUZZY = 0.2;
+const MOST_NEAR = 20;
+// A query of more words than this matches nothing near, and the search for it would be long.
+const MOST_NEAR_WORDS = 8;
 
-const STRAIGHT: Readonly<Record<string, string>> = { '\u2018': "'", '\u2019': "'", '\u201c': '"', '\u201d': '"' };
+const DOUBLE_QUOTES = /[\u201c\u201d\u201e\u00ab\u00bb\uff02]/g;
 
-/**
- * Lower case, with typographic quotes made straight, as the reader types them. Each
- * character stays one character, so a position in the folded text is one in the text.
- */
-export function fold(text: string): string {
-  return text.replace(/[\s\S]/g, (char) => {
-    const folded = STRAIGHT[char] ?? char.toLowerCase();
-    return folded.length === char.length ? folded : char;
+/** The query's words and the phrases it quotes; a quote left open quotes nothing. */
+export function parseQuery(query: string): ParsedQuery {
+  const pieces = query.replace(DOUBLE_QUOTES, '"').split('"');
+  // An odd count of quotes leaves the last piece open: it is words.
+  const closed = pieces.length % 2 === 1 ? pieces.length : pieces.length - 1;
+  const words = new Set<string>();
+  const phrases: string[][] = [];
+  pieces.forEach((piece, i) => {
+    if (i % 2 === 1 && i < closed) {
+      const parts = wordsOf(piece).flatMap((word) => word.parts.map((part) => part.term));
+      if (parts.length > 0 && !phrases.some((phrase) => phrase.join(' ') === parts.join(' '))) phrases.push(parts);
+    } else {
+      for (const word of wordsOf(piece)) words.add(word.term);
+    }
   });
+  return { words: [...words], phrases };
 }
 
-// Punctuation around a word ("<queries>", "resolveActivity()", "permission,") is not part of it.
-const EDGE_PUNCTUATION = /^[!-/:-@[-^`{-~\u2018\u2019\u201c\u201d\u2026]+|[!-/:-@[-^`{-~\u2018\u2019\u201c\u201d\u2026]+$/g;
+const isEmpty = ({ words, phrases }: ParsedQuery) => words.length === 0 && phrases.length === 0;
 
-/** The query's distinct words, folded. */
-export function queryWords(query: string): string[] {
-  const words = fold(query)
-    .split(/\s+/)
-    .map((word) => word.replace(EDGE_PUNCTUATION, ''))
-    .filter((word) => word !== '');
-  return [...new Set(words)];
+const forms = (term: string) => [term, ...[singularOf(term)].filter((singular) => singular !== undefined)];
+
+/** A word as written, whole or, from three letters, by its start; or its singular, whole. */
+const wordQuery = (term: string): Query => {
+  const singular = singularOf(term);
+  const written: Query = { queries: [term], prefix: term.length >= PREFIX_FROM };
+  return singular === undefined ? written : { combineWith: 'OR', queries: [written, { queries: [singular], prefix: false }] };
+};
+
+/** Every word, and every word of each phrase whole (whether they stand together is checked after). */
+function exactQuery({ words, phrases }: ParsedQuery): Query | undefined {
+  const phraseTerms = [...new Set(phrases.flatMap((phrase) => phrase.filter((term) => term.length >= SHORTEST_PART)))];
+  if (words.length === 0 && phraseTerms.length === 0) return undefined;
+  return {
+    combineWith: 'AND',
+    queries: [
+      ...words.map(wordQuery),
+      ...phraseTerms.map((term): Query => ({ combineWith: 'OR', queries: forms(term), prefix: false })),
+    ],
+  };
 }
 
-export function indexGuide(entries: readonly GuideEntry[]): IndexedEntry[] {
-  return entries.map((entry) => ({
-    ...entry,
-    foldedTitle: fold(entry.title),
-    foldedText: fold(entry.text),
-    foldedSections: (entry.sections ?? [{ heading: '', text: entry.text }]).map((section) => ({
-      ...section,
-      folded: fold(section.text),
-    })),
-  }));
+/** Each word's parts (a hyphen for a space), each found a letter or two off. */
+function nearQuery({ words, phrases }: ParsedQuery): Query | undefined {
+  const parts = [...words.flatMap((word) => wordsOf(word).flatMap((w) => w.parts.map((part) => part.term))), ...phrases.flat()];
+  const terms = [...new Set(parts.filter((term) => term.length >= SHORTEST_PART))];
+  if (terms.length === 0 || terms.length > MOST_NEAR_WORDS) return undefined;
+  return {
+    combineWith: 'AND',
+    queries: terms.map((term): Query => ({ queries: [term], fuzzy: FUZZY, prefix: term.length >= PREFIX_FROM })),
+  };
 }
 
-/** A result at one section of a document, or at its top. */
-export function resultAt(entry: IndexedEntry, section: IndexedSection | undefined, words: readonly string[]): SearchResult {
-  const { key, topic, title } = entry;
-  return section === undefined
-    ? { key, topic, title, snippet: snippetOf(entry.text, entry.foldedText, words) }
-    : { key, topic, title, section: section.id, heading: section.heading || undefined, snippet: snippetOf(section.text, section.folded, words) };
-}
+const JOINED = /[^\p{L}\p{N}\p{M}]/u;
 
 /**
- * Where every word of the query occurs, in any case: each section whose own text holds them
- * all, one result each; a document that holds them only across its sections or in its
- * title, once, at its top. Documents with more of the words in their title first, then in
- * guide order, each one's sections in order.
+ * Whether the index term `found` is one of `words`, the singular of one, or a word one starts;
+ * not a compound one starts as its first part (`toast.maketext` for "toast"), where that part
+ * itself is what is marked.
  */
-export function searchGuide(index: readonly IndexedEntry[], query: string): SearchResult[] {
-  const words = queryWords(query);
-  if (words.length === 0) {
-    return [];
+function fromWords(found: string, words: readonly string[]): boolean {
+  if (words.some((word) => found.length > word.length && found.startsWith(word) && JOINED.test(found[word.length]))) {
+    return false;
   }
-  return index
-    .filter((entry) => words.every((word) => entry.foldedTitle.includes(word) || entry.foldedText.includes(word)))
-    .map((entry, order) => ({ entry, order, inTitle: words.filter((word) => entry.foldedTitle.includes(word)).length }))
-    .sort((a, b) => b.inTitle - a.inTitle || a.order - b.order)
-    .flatMap(({ entry }) => {
-      const matching = entry.foldedSections.filter(({ folded }) => words.every((word) => folded.includes(word)));
-      return matching.length === 0 ? [resultAt(entry, undefined, words)] : matching.map((section) => resultAt(entry, section, words));
-    });
+  return words.some((word) => forms(word).includes(found) || (word.length >= PREFIX_FROM && found.startsWith(word)));
 }
 
-/**
- * A short stretch of `text` from a little before the first occurrence of any of `words`,
- * cut at spaces, with every occurrence in it marked; the start of the text if none occurs.
- * `foldedText` is `fold(text)`, where the words are looked for.
- */
-export function snippetOf(text: string, foldedText: string, words: readonly string[]): SnippetPart[] {
-  const hits = occurrences(foldedText, words);
-  const first = hits[0] ?? [0, 0];
+/** A word as one with its plural, so that "toast" and "toasts" count once. */
+const sameForm = (term: string) => singularOf(term) ?? term;
 
-  // Back to the start of the word the cut falls in, or of the text.
-  const start = text.lastIndexOf(' ', Math.max(0, first[0] - CONTEXT_BEFORE)) + 1;
-  let end = Math.min(text.length, Math.max(start + SNIPPET_LENGTH, first[1]));
-  if (end < text.length) {
-    const space = text.lastIndexOf(' ', end);
-    end = space > first[1] ? space : end;
+// How much of the text comes before the first thing found, and about how long a passage is.
+const CONTEXT_BEFORE = 40;
+const PASSAGE_LENGTH = 140;
+
+/**
+ * The stretch of `text`, cut at spaces, that holds the most of what was found (the most
+ * different words first, then the most occurrences), everything found in it marked; the
+ * start of the text if nothing is found in it.
+ */
+export function passageOf(text: string, found: FoundWords, words?: readonly TextWord[]): SnippetPart[] {
+  const spans = foundIn(text, found, words);
+  const windowAt = (from: number): [number, number] => {
+    // From a little before, or near the end of the text back far enough for a whole passage,
+    // to the start of the word the cut falls in.
+    // A cut that would leave out only the text's first few words leaves out none.
+    const before = from - CONTEXT_BEFORE <= CONTEXT_BEFORE / 2 ? 0 : from - CONTEXT_BEFORE;
+    const at = Math.max(0, Math.min(before, text.length - PASSAGE_LENGTH));
+    const start = text.lastIndexOf(' ', at) + 1;
+    if (at + PASSAGE_LENGTH >= text.length) return [start, text.length];
+    const space = text.lastIndexOf(' ', start + PASSAGE_LENGTH);
+    return [start, space > start ? space : start + PASSAGE_LENGTH];
+  };
+  let [start, end] = windowAt(0);
+  let best = -1;
+  for (const span of spans) {
+    const [from, to] = windowAt(span[0]);
+    const inside = spans.filter(([a, b]) => a >= from && b <= Math.max(to, span[1]));
+    const distinct = new Set(inside.map(([a, b]) => sameForm(fold(text.slice(a, b))))).size;
+    const score = distinct * spans.length + inside.length;
+    if (score > best) {
+      best = score;
+      [start, end] = [from, Math.max(to, span[1])];
+    }
   }
 
   const parts: SnippetPart[] = [];
   const add = (from: number, to: number, match: boolean) => {
-    if (to > from) {
-      parts.push({ text: text.slice(from, to), match });
-    }
+    if (to > from) parts.push({ text: text.slice(from, to), match });
   };
   let at = start;
-  for (const [from, to] of hits) {
-    if (from >= end) {
-      break;
-    }
+  for (const [from, to] of spans) {
+    if (from >= end) break;
     if (to > at) {
       add(at, Math.max(at, from), false);
       add(Math.max(at, from), Math.min(to, end), true);
@@ -146,32 +190,110 @@ export function snippetOf(text: string, foldedText: string, words: readonly stri
     }
   }
   add(at, end, false);
-  if (start > 0) {
-    parts.unshift({ text: '\u2026', match: false });
-  }
-  if (end < text.length) {
-    parts.push({ text: '\u2026', match: false });
-  }
+  if (start > 0) parts.unshift({ text: '\u2026', match: false });
+  if (end < text.length) parts.push({ text: '\u2026', match: false });
   return parts;
 }
 
-/** Every [from, to) where one of `words` occurs, in order, overlapping ones joined. */
-function occurrences(folded: string, words: readonly string[]): [number, number][] {
-  const found: [number, number][] = [];
-  for (const word of words) {
-    for (let at = folded.indexOf(word); at !== -1; at = folded.indexOf(word, at + word.length)) {
-      found.push([at, at + word.length]);
+interface Place {
+  document: DocumentData;
+  section: SectionData;
+  /** Its fields as the index has them. */
+  indexed: IndexedSection;
+}
+
+/** The search over the guide's data: its index read once, each query answered from it. */
+export function loadGuideSearch(data: GuideData): GuideSearch {
+  const indexed = indexedSections(data.documents);
+  const places: Place[] = data.documents
+    .flatMap((document) => document.sections.map((section) => ({ document, section })))
+    .map((place, id) => ({ ...place, indexed: indexed[id] }));
+  const index = MiniSearch.loadJSON<IndexedSection>(data.index, INDEX_OPTIONS);
+  const rows = new Map(GUIDE_DOCUMENTS.map(({ key, topic, row }) => [key, { topic, title: row ?? topic }]));
+  const options: SearchOptions = {
+    boost: BOOST,
+    boostDocument: (id: number) => (places[id].section.overview ? OVERVIEW_WEIGHT : 1),
+    // Each query below is one term already.
+    tokenize: (term) => [term],
+    processTerm: (term) => term,
+  };
+
+  // Each section's fields cut into words once, as queries first need them: the text for
+  // passages, and the parts of every field for phrases.
+  const textWords = new Map<number, readonly TextWord[]>();
+  const wordsOfText = (id: number) => {
+    let words = textWords.get(id);
+    if (words === undefined) {
+      words = wordsOf(places[id].section.text);
+      textWords.set(id, words);
     }
-  }
-  found.sort((a, b) => a[0] - b[0]);
-  const joined: [number, number][] = [];
-  for (const hit of found) {
-    const last = joined.at(-1);
-    if (last !== undefined && hit[0] <= last[1]) {
-      last[1] = Math.max(last[1], hit[1]);
-    } else {
-      joined.push(hit);
+    return words;
+  };
+  const fieldParts = new Map<number, readonly Word[][]>();
+  const partsOf = (id: number) => {
+    let parts = fieldParts.get(id);
+    if (parts === undefined) {
+      const { heading, title } = places[id].indexed;
+      parts = [...[heading, title].map(wordsOf), wordsOfText(id)].map((words) => words.flatMap((word) => word.parts));
+      fieldParts.set(id, parts);
     }
+    return parts;
+  };
+  const holdsPhrases = (id: number, phrases: ParsedQuery['phrases']) =>
+    phrases.every((phrase) => partsOf(id).some((parts) => phraseStarts(parts, phrase).length > 0));
+
+  const hitOf = (result: IndexResult, found: FoundWords): SearchHit => {
+    const id = result.id as number;
+    const { document, section } = places[id];
+    const row = rows.get(document.key) ?? { topic: '', title: document.title };
+    return {
+      key: document.key,
+      ...row,
+      ...(section.level === 1 ? {} : { section: section.id, heading: section.heading }),
+      passage: passageOf(section.text, found, wordsOfText(id)),
+      found: foundList(found),
+    };
+  };
+
+  const ranked = (results: IndexResult[]) => results.sort((a, b) => b.score - a.score || (a.id as number) - (b.id as number));
+
+  function exact(parsed: ParsedQuery): SearchHit[] {
+    const query = exactQuery(parsed);
+    if (query === undefined) return [];
+    return ranked(index.search(query, options).filter((result) => holdsPhrases(result.id as number, parsed.phrases))).map((result) =>
+      hitOf(result, {
+        terms: new Set(Object.keys(result.match).filter((term) => fromWords(term, parsed.words))),
+        phrases: parsed.phrases,
+      }),
+    );
   }
-  return joined;
+
+  function near(parsed: ParsedQuery): SearchHit[] {
+    const query = nearQuery(parsed);
+    if (query === undefined) return [];
+    return ranked(index.search(query, { ...options, fuzzy: FUZZY }))
+      .slice(0, MOST_NEAR)
+      .map((result) => hitOf(result, { terms: new Set(Object.keys(result.match)), phrases: [] }));
+  }
+
+  return {
+    search(query) {
+      const parsed = parseQuery(query);
+      if (isEmpty(parsed)) return { groups: [], count: 0, near: false };
+      const exactHits = exact(parsed);
+      const hits = exactHits.length > 0 ? exactHits : near(parsed);
+      return { groups: groupByDocument(hits), count: hits.length, near: exactHits.length === 0 && hits.length > 0 };
+    },
+  };
+}
+
+/** The hits gathered under their documents, each document where its best hit stands. */
+export function groupByDocument(hits: readonly SearchHit[]): ResultGroup[] {
+  const groups = new Map<string, { key: string; topic: string; title: string; hits: SearchHit[] }>();
+  for (const hit of hits) {
+    const group = groups.get(hit.key);
+    if (group === undefined) groups.set(hit.key, { key: hit.key, topic: hit.topic, title: hit.title, hits: [hit] });
+    else group.hits.push(hit);
+  }
+  return [...groups.values()];
 }

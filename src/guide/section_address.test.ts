@@ -1,4 +1,4 @@
-import { documentTargetOf, hasSection, sectionIdOf, splitFragment } from './section_address';
+import { documentTargetOf, sectionIdOf, splitFragment } from './section_address';
 
 describe('sectionIdOf', () => {
   it.each([
@@ -18,19 +18,6 @@ describe('sectionIdOf', () => {
     [['how-to-test'], undefined],
   ])('%j gives %j', (fragment, section) => {
     expect(sectionIdOf(fragment)).toBe(section);
-  });
-});
-
-describe('hasSection', () => {
-  const HTML = '<h2 id="how-to-test">How to test</h2><p data-id="what-changed">x</p><h3 class="c" id=\'usage\'>Usage</h3>';
-  it.each([
-    ['how-to-test', true],
-    ['usage', true],
-    ['what-changed', false],
-    ['how-to', false],
-    ['test', false],
-  ])('%s: %s', (section, found) => {
-    expect(hasSection(HTML, section)).toBe(found);
   });
 });
 

@@ -9,12 +9,6 @@ export function sectionIdOf(fragment: unknown): string | undefined {
   return typeof fragment === 'string' && SECTION_ID.test(fragment) ? fragment : undefined;
 }
 
-/** Whether the document has an element with this id; `section` has passed `sectionIdOf`. */
-export function hasSection(html: string, section: string): boolean {
-  // The id's form holds no character a pattern treats specially.
-  return new RegExp(`<[a-zA-Z][^>]*\\sid=["']${section}["']`).test(html);
-}
-
 /** An address split at its first "#": what comes before, and the fragment (undefined without one). */
 export function splitFragment(address: string): [string, string | undefined] {
   const at = address.indexOf('#');

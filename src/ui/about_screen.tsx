@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { GUIDE_CHECKED } from '../about/guide_checked';
+import { DOCUMENT_COUNT } from '../guide/document_title';
 import { type LicenceEntry, licenceParagraphs } from '../about/licence_list';
 import { loadLicences } from '../about/load_licences';
 import { useBannerAd } from '../admob/use_banner_ad';
@@ -12,6 +13,7 @@ import { useHydrated } from './hooks/use_hydrated';
 import { usePendingResult } from './hooks/use_pending_result';
 import { APP_TITLE } from './navigation/page_titles';
 import type { ScreenProps } from './navigation/routes';
+import { useSearchShortcut } from './navigation/search_shortcut';
 import { BackAppBar } from './parts/back_app_bar';
 import { AppIcon } from './parts/icon';
 import { aboutGuide, aboutLicences, LICENCES_NOT_LOADED } from './parts/messages';
@@ -21,6 +23,7 @@ import { TopicListPane } from './topic_list_screen';
 
 export function AboutScreen(_: ScreenProps<'About'>) {
   const _bannerAd = useBannerAd();
+  useSearchShortcut();
   // In the browser the licences are a chunk of their own: a page rendered ahead of time is
   // taken over as it was drawn, without them, and asks for them after.
   const hydrated = useHydrated();
@@ -60,7 +63,7 @@ function AboutHeader() {
         {APP_TITLE}
       </Text>
       {version === undefined ? null : <Text variant="bodyMedium">Version {version}</Text>}
-      <Text variant="bodyLarge">{aboutGuide(GUIDE_CHECKED.text)}</Text>
+      <Text variant="bodyLarge">{aboutGuide(DOCUMENT_COUNT, GUIDE_CHECKED.text)}</Text>
       <Text variant="titleMedium" role="heading" aria-level={2} style={styles.section}>
         Open-source licences
       </Text>

@@ -75,22 +75,18 @@ describe('in the browser, a read that failed', () => {
     expect(readsOf('assets/files/topic_1_7.html')).toBe(1);
   });
 
-  it('does not keep its document out of the search once it can be read', async () => {
+  it('keeps nothing out of the search, which reads no document', async () => {
     render(<MyApp />);
     await screen.findByText('Trevalon', {}, { timeout: 10000 });
-    read.mockImplementation((source, path) =>
-      path === 'assets/files/topic_1_6.html' && readsOf(path) === 1 ? offline() : readDocument(source, path),
-    );
+    read.mockImplementation(offline);
+    const before = read.mock.calls.length;
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     const field = await screen.findByLabelText('Search the guide', {}, { timeout: 10000 });
-    // The guide read, without package visibility's text.
-    await waitFor(() => expect(readsOf('assets/files/topic_1_6.html')).toBe(1));
-    await act(() => Promise.allSettled(read.mock.results.map((result) => result.value)));
     // Only package visibility's text has this word.
     fireEvent.changeText(field, 'QUERY_ALL_PACKAGES');
     expect(await screen.findByText('1 result')).toBeVisible();
     expect(screen.getByRole('button', { name: '6. Package visibility: What to do' })).toBeVisible();
-    expect(readsOf('assets/files/topic_1_6.html')).toBe(2);
+    expect(read.mock.calls.length).toBe(before);
     read.mockImplementation(readDocument);
   });
 });

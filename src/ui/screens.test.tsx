@@ -577,7 +577,7 @@ describe('search', () => {
   });
 
   it('says in a plain sentence when the guide cannot be searched, and logs why', async () => {
-    jest.spyOn(guideSearch, 'indexGuide').mockImplementationOnce(() => {
+    jest.spyOn(guideSearch, 'loadGuideSearch').mockImplementationOnce(() => {
       throw new Error('index broke');
     });
     await openSearch();
@@ -611,7 +611,7 @@ describe('search', () => {
     const [result] = screen.getAllByTestId('search-result');
     expect(within(result).getByText('Privacy Updates')).toBeVisible();
     // Drawn for the eye; a screen reader hears it in the result's name.
-    expect(within(result).getByText('What to do', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(result).getByText('\u203a What to do', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(StyleSheet.flatten(within(result).getByText('QUERY_ALL_PACKAGES').props.style).fontWeight).toBe('700');
     expect(within(result).getByText(/^\u2026.*QUERY_ALL_PACKAGES.*\u2026$/)).toBeVisible();
   });
@@ -656,6 +656,39 @@ describe('search', () => {
     await search(query);
     expect(await screen.findByText(status)).toBeVisible();
     expect(screen.getByRole('button', { name: title })).toBeVisible();
+  });
+
+  it("shows a document's first three hits under it, and the rest on request", async () => {
+    await openSearch();
+    await search('scoped storage');
+    const more = await screen.findByRole('button', { name: /^\d+ more in this document: 2\. Apps targeting Android 11$/ });
+    const [first] = screen.getAllByTestId('search-group');
+    const shown = within(first).getAllByTestId('search-result').length;
+    expect(shown).toBe(3);
+    expect(more).toBeCollapsed();
+    const hidden = Number(/^(\d+)/.exec(within(more).getByText(/ more in this document$/).props.children)?.[1]);
+    expect(hidden).toBeGreaterThan(0);
+    fireEvent.press(more);
+    expect(within(first).getAllByTestId('search-result')).toHaveLength(shown + hidden);
+    expect(screen.getByRole('button', { name: /more in this document: 2\. Apps targeting Android 11$/ })).toBeExpanded();
+    // Named for its document and section, the first result is the section about the words.
+    expect(within(first).getAllByRole('button', { name: /^2\. Apps targeting Android 11: / })[0]).toBe(
+      screen.getByRole('button', { name: '2. Apps targeting Android 11: Scoped storage' }),
+    );
+  });
+
+  it('keeps a long query whole, and says where it searches only the start of one', async () => {
+    await openSearch();
+    const long = `scoped storage ${'permission '.repeat(54)}`.trim();
+    expect(long.length).toBeGreaterThan(600);
+    await search(long);
+    expect(await screen.findByText(/^\d+ results?$/)).toBeVisible();
+    expect(field()).toHaveProp('value', long);
+
+    const longer = `${long} ${'x'.repeat(500)}`;
+    await search(longer);
+    expect(await screen.findByText(/^No matches for ".*"\. Only the first 1000 characters are searched\.$/)).toBeVisible();
+    expect(field()).toHaveProp('value', longer);
   });
 
   it('empties the field with the Clear action and with Escape', async () => {

@@ -8,6 +8,7 @@ import { BackAppBar } from './parts/back_app_bar';
 import { LoadFailure } from './parts/load_failure';
 import { SEARCH_NOT_LOADED } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
+import { loadGuideData } from './search/load_guide_data';
 import { loadSearchBody } from './search/load_search_body';
 import { TopicListPane } from './topic_list_screen';
 
@@ -17,6 +18,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   // first load in the browser carries neither. (Not through Suspense, which holds back
   // what has loaded for a while to spare a flicker there is none of here.)
   const [pending] = useState(loadSearchBody);
+  // The guide's data it searches, loading beside it, not after it.
+  const [data] = useState(loadGuideData);
   const body = usePendingResult(pending);
 
   useEffect(() => {
@@ -30,6 +33,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     const SearchBody = body.value.default;
     content = (
       <SearchBody
+        data={data}
         initialQuery={route.params?.q ?? ''}
         // The address follows the query, so a reload or a shared link finds the same results.
         onQueryChange={(q) => navigation.setParams({ q: q === '' ? undefined : q })}

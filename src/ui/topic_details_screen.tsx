@@ -8,7 +8,7 @@ import { assetStore } from '../guide/asset_store';
 import { documentAddress, type OpenAt } from '../guide/document_address';
 import { framedDocument } from '../guide/frame_links';
 import { documentTitle } from '../guide/document_title';
-import { sectionIdOf } from '../guide/section_address';
+import { documentSection } from '../guide/document_sections';
 import { debugLog, debugLogFailure } from '../utils/debug_log';
 import { READ_WAIT_MS } from './hooks/read_wait';
 import { useHydrated } from './hooks/use_hydrated';
@@ -18,6 +18,7 @@ import { useOpenDocument } from './navigation/open_document';
 import { documentPagePath } from './navigation/page_addresses';
 import { usePageFragments, type PageFragmentHandler } from './navigation/page_fragments';
 import type { ScreenProps } from './navigation/routes';
+import { useSearchShortcut } from './navigation/search_shortcut';
 import { BackAppBar } from './parts/back_app_bar';
 import { CentredMessage } from './parts/centred_message';
 import { LoadFailure } from './parts/load_failure';
@@ -41,7 +42,7 @@ type Shown =
   | 'waiting'
   | 'stalled';
 
-function shownFor(read: PendingState<string>, at: OpenAt): Shown {
+function shownFor(read: PendingState<string>, at: OpenAt, topicKey: string | undefined): Shown {
   switch (read.status) {
     case 'waiting':
     case 'stalled':
@@ -51,7 +52,7 @@ function shownFor(read: PendingState<string>, at: OpenAt): Shown {
       return { failure: DOCUMENT_NOT_LOADED, error: read.error, logAs: 'not read', readFailed: true };
     case 'done':
       try {
-        return { address: documentAddress(read.value, at, framedDocument), title: documentTitle(read.value), html: read.value };
+        return { address: documentAddress(read.value, at, framedDocument), title: documentTitle(topicKey), html: read.value };
       } catch (error) {
         return { failure: DOCUMENT_NOT_SHOWN, error, logAs: 'not shown', readFailed: false };
       }
@@ -67,6 +68,7 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   // A key from an address is checked before anything is logged or read.
   const known = isKnown(topicKey);
   const _bannerAd = useBannerAd();
+  useSearchShortcut();
 
   useEffect(() => {
     if (known) {
@@ -86,12 +88,12 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
   );
   // A stalled read that answers after all shows its document; one let go for a new read is dropped.
   const read = usePendingResult(pending, READ_WAIT_MS);
-  // Only a section id of the safe form reaches the document's address. The document is
-  // made at the section it opened at; one it moves to by itself is only followed by the
-  // page's address (in the browser), and one typed there makes it anew at that section.
-  const [openedAt, setOpenedAt] = useState(() => sectionIdOf(section));
+  // Only a section the document has reaches its address. The document is made at the
+  // section it opened at; one it moves to by itself is only followed by the page's address
+  // (in the browser), and one typed there makes it anew at that section.
+  const [openedAt, setOpenedAt] = useState(() => documentSection(topicKey, section));
   const pagePath = documentPagePath(topicKey ?? '');
-  const shown = useMemo(() => shownFor(read, { section: openedAt, marks }), [read, openedAt, marks]);
+  const shown = useMemo(() => shownFor(read, { section: openedAt, marks }, topicKey), [read, openedAt, marks, topicKey]);
   const openDocument = useOpenDocument();
   const fragments = useMemo<PageFragmentHandler>(
     () => ({
@@ -99,10 +101,10 @@ export function TopicDetailsScreen({ navigation, route }: ScreenProps<'TopicDeta
       openDocument: (target) => openDocument(target.mTitle, target.topicKey, { section: target.section }),
       showSection: (reached, move) => {
         navigation.setParams({ section: reached });
-        if (move) setOpenedAt(reached);
+        if (move) setOpenedAt(documentSection(topicKey, reached));
       },
     }),
-    [navigation, openDocument, pagePath],
+    [navigation, openDocument, pagePath, topicKey],
   );
   usePageFragments(fragments);
 

@@ -10,12 +10,12 @@ import { useInterstitial } from '../admob/use_interstitial';
 import { createCatalogue, subTopicKey, topicKey, type TopicList } from '../models/topic_list';
 import { readableBadgeColor } from '../utils/readable_badge_color';
 import { platformRandom, UniqueColorGenerator } from '../utils/unique_color_generator';
-import { useSearchKey } from './hooks/use_search_key';
 import { openLaterPage } from './navigation/open_later_page';
 import { useOpenDocument, type OpenDocument } from './navigation/open_document';
 import { APP_TITLE } from './navigation/page_titles';
 import { documentPagePath } from './navigation/page_addresses';
 import type { RootStackParamList, ScreenProps } from './navigation/routes';
+import { useSearchShortcut } from './navigation/search_shortcut';
 import { dataMarks } from './layout/data_marks';
 import { useExpanded } from './layout/expanded_topics';
 import { APP_BAR_HEIGHT, textSize } from './layout/text_size';
@@ -31,13 +31,12 @@ import { useAppTheme, type AppTheme } from './root/theme';
 
 export const topicListOptions: NativeStackNavigationOptions = { title: APP_TITLE };
 
-export function TopicListScreen({ navigation }: ScreenProps<'TopicList'>) {
+export function TopicListScreen(_: ScreenProps<'TopicList'>) {
   // The ads first, then the catalogue, as the page is first made.
   const _bannerAd = useBannerAd();
   useInterstitial();
   const [_topics] = useState<readonly TopicList[]>(createCatalogue);
-  // "/" opens the search from the list's own page.
-  useSearchKey(useCallback(() => openLaterPage(() => navigation.navigate('Search')), [navigation]));
+  useSearchShortcut();
   return (
     <PageFrame banner={_bannerAd} list={<TopicListPane topics={_topics} primary />} narrowShows="list" beside={<GuideStart />} />
   );

@@ -17,7 +17,7 @@ import { pageAddresses } from '../../../src/ui/navigation/page_addresses';
 import { APP_TITLE, tabTitle } from '../../../src/ui/navigation/page_titles';
 import { readsAt } from '../../../src/ui/navigation/preloads';
 import { assetStore } from '../../../src/guide/asset_store';
-import { documentDescription } from '../../../src/guide/document_title';
+import { GUIDE_DATA } from '../../../src/guide/guide_data';
 import { APP_NOT_STARTED } from '../../../src/ui/parts/messages';
 import type { Prerenderer, RenderedPage } from './prerenderer';
 import { seededRandom } from '../../../src/utils/seeded_random';
@@ -30,8 +30,9 @@ function listDescription(): string {
   return `${APP_TITLE}, an offline reading guide to the changes of Android 11: ${topics.slice(0, -1).join(', ')} and ${topics.at(-1)}.`;
 }
 
-function descriptionAt(address: string, read: string | undefined): string {
-  const document = read === undefined ? undefined : documentDescription(read);
+function descriptionAt(address: string): string {
+  const key = /^\/topic\/(.+)$/.exec(address)?.[1];
+  const document = GUIDE_DATA.documents.find((entry) => entry.key === key)?.description;
   if (document !== undefined) {
     return document;
   }
@@ -54,12 +55,7 @@ const SEED = 0x7e7a10;
 async function render(address: string): Promise<RenderedPage> {
   const reads = readsAt(address);
   // Rendered as the app first renders the page: with its documents already read.
-  const texts = await Promise.all(
-    reads.map(async (path) => {
-      await settleBeforeRender(assetStore.loadString(path));
-      return assetStore.loadString(path);
-    }),
-  );
+  await Promise.all(reads.map((path) => settleBeforeRender(assetStore.loadString(path))));
   // The title is the one the running app gives the tab: the page's own, from its options.
   const navigation = createRef<ServerContainerRef>();
   Math.random = seededRandom(SEED);
@@ -72,7 +68,7 @@ async function render(address: string): Promise<RenderedPage> {
     html,
     reads,
     title: tabTitle(navigation.current?.getCurrentOptions()),
-    description: descriptionAt(address, texts.at(-1)),
+    description: descriptionAt(address),
   };
 }
 

@@ -5,8 +5,8 @@ import type { RootStackParamList } from './routes';
 type DetailsParams = NonNullable<RootStackParamList['TopicDetails']>;
 type SearchParams = NonNullable<RootStackParamList['Search']>;
 
-/** Longer than any phrase worth searching for; an address may hold far more. */
-export const MAX_QUERY_LENGTH = 100;
+/** Longer than any question worth asking, pasted paragraph and all; an address may hold far more. */
+export const MAX_QUERY_LENGTH = 1000;
 
 // Control and bidirectional formatting characters: they can reorder or hide what the page shows.
 const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2066-\u2069\ufeff]/g;

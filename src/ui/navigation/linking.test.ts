@@ -1,4 +1,5 @@
 import { HOSTILE_ADDRESSES } from '../../../test/hostile_addresses';
+import { MAX_QUERY_LENGTH } from './address_params';
 import { linking } from './linking';
 
 const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);
@@ -66,7 +67,8 @@ describe('search addresses', () => {
     ['an empty query', '/search?q=', {}],
     ['a right-to-left override and a NUL', '/search?q=%E2%80%AEmac%00%20address', { q: 'mac address' }],
     ['only formatting characters', '/search?q=%E2%80%AE%E2%81%A6', {}],
-    ['5,000 characters', `/search?q=${'x'.repeat(5000)}`, { q: 'x'.repeat(100) }],
+    ['600 characters, whole', `/search?q=${'x'.repeat(600)}`, { q: 'x'.repeat(600) }],
+    ['5,000 characters, as many as a query holds', `/search?q=${'x'.repeat(5000)}`, { q: 'x'.repeat(MAX_QUERY_LENGTH) }],
     ['other names beside the query', '/search?q=mac&mTitle=Hacked', { q: 'mac' }],
   ])('%s: %s', (_, path, params) => {
     const state = stateOf(path);

@@ -38,7 +38,7 @@ export function detailsTitle(params: RootStackParamList['TopicDetails'], read: P
   if (!isKnown(topicKey)) {
     return underAppTitle('No such document');
   }
-  const own = read?.status === 'done' ? documentTitle(read.value) : undefined;
+  const own = read?.status === 'done' ? documentTitle(topicKey) : undefined;
   return own ?? (mTitle === undefined ? APP_TITLE : underAppTitle(mTitle));
 }
 

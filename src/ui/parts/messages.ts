@@ -43,16 +43,22 @@ export const resultCount = (count: number) => `${count} ${count === 1 ? 'result'
 export const nearMatches = (query: string, count: number) =>
   `No exact matches for "${query}". ${count} near ${count === 1 ? 'match' : 'matches'}:`;
 
+/** The rest of one document's results, shown on request. */
+export const moreInDocument = (count: number) => `${count} more in this document`;
+
+/** Said when a query is longer than the search reads: the field keeps it all. */
+export const queryCut = (length: number) => `Only the first ${length} characters are searched.`;
+
 export const NEW_VERSION_READY = 'A new version of the guide is ready';
 
-/** The About page's account of the guide, with the month its documents were checked. */
-export function aboutGuide(checked: string): string {
+/** The About page's account of the guide, with how many documents it has and the month they were checked. */
+export function aboutGuide(documents: number, checked: string): string {
   return (
     'A reading guide, for Android developers, to what Android 11 (API level 30) changed: its ' +
     'privacy updates, the behaviour changes for all apps and for apps that target it, and its ' +
     'new features and APIs, each with what to do, how to test it and what Android 12 to 16 ' +
-    'changed since. Its 13 documents ship with the app and were checked against the Android ' +
-    `developer pages in ${checked}.`
+    `changed since. Its ${documents} documents ship with the app and were checked against the ` +
+    `Android developer pages in ${checked}.`
   );
 }
 

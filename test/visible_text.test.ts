@@ -1,4 +1,4 @@
-import { searchableText, visibleText } from './visible_text';
+import { visibleText } from './visible_text';
 
 describe('visibleText', () => {
   it.each([
@@ -15,14 +15,5 @@ describe('visibleText', () => {
     ['the doctype', '<!DOCTYPE html><html lang="en"><body><main>x</main></body></html>', 'x'],
   ])('drops or keeps %s', (_, html, text) => {
     expect(visibleText(html)).toBe(text);
-  });
-});
-
-describe('searchableText', () => {
-  const PAGE = '<nav class="toc" aria-labelledby="c"><div id="c">On this page</div><ul><li><a href="#what">What changed</a></li></ul></nav><h2 id="what">What changed</h2><p>Text</p>';
-
-  it('reads a page without its contents list, so a section title is found once', () => {
-    expect(searchableText(PAGE)).toBe('What changed Text');
-    expect(visibleText(PAGE)).toBe('On this page What changed What changed Text');
   });
 });
