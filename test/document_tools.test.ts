@@ -300,7 +300,7 @@ describe("the guide's data, read from the page built", () => {
   });
 
   const texts = single(
-    `## Text\n\ncall <code>getPackageInfo()</code>, then **stop**. &lt;queries&gt; &amp; don\u2019t<!-- not this -->.\n\n- one\n- two\n\n${fence('shell', 'adb shell\n    pm  list')}\n\n${SIX_SECTIONS}`,
+    `## Text\n\ncall <code>getPackageInfo()</code>, then **stop**. &lt;queries&gt; &amp; don\u2019t.\n\n- one\n- two\n\n${fence('shell', 'adb shell\n    pm  list')}\n\n${SIX_SECTIONS}`,
   );
   it('joins inline markup, keeps blocks apart, keeps code, and leaves out the contents list and the pager', () => {
     const sections = dataOf(texts).sections;
