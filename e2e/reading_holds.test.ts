@@ -46,15 +46,30 @@ const whereAt = (page: Page) =>
 /** The shown document's scroll position. */
 const scrolled = (page: Page) => page.frameLocator('iframe:visible').locator('html').evaluate(() => window.scrollY);
 
-/** The page is the app's, and what it loads once it is has come. */
+/** The page is the app's. */
 async function takenOver(page: Page) {
   await page.waitForFunction(() => document.body.hasAttribute('data-taken-over'));
-  await page.waitForLoadState('networkidle');
+}
+
+/** The page is the app's, and what it loads once it is (its chunks, the banner) has come: no request for a second. */
+async function settled(page: Page, reading: Reading) {
+  await takenOver(page);
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const quiet = reading.requests.length === seen;
+        seen = reading.requests.length;
+        return quiet;
+      },
+      { intervals: [1000], timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 /** Watches the page as it stands for `WATCH_MS`: nothing loads again, no request is made, nothing moves. */
 async function holdsStill(page: Page, reading: Reading) {
-  await takenOver(page);
+  await settled(page, reading);
   const before = { loads: await reading.loads(), requests: reading.requests.length, at: await whereAt(page), y: await scrolled(page) };
   await page.waitForTimeout(WATCH_MS);
   expect(await reading.loads()).toEqual(before.loads);
@@ -93,6 +108,7 @@ test.describe('a section opens once, and stays', () => {
     const reading = await followReading(page);
     await page.goto('/topic/2_1');
     await expect(frameHeading(page)).toBeVisible();
+    await takenOver(page);
     const opened = await page.evaluate(() => performance.getEntriesByType('navigation').length);
     await page.frameLocator('iframe:visible').locator('a[href$="#open:1_9:how-to-test"]').first().click();
     await expect(shownSection(page, 'how-to-test')).toBeInViewport();

@@ -150,8 +150,12 @@ export const DOCUMENT_SCRIPT = [
   'if (named !== null) {',
   '  var keep = function () { named.scrollIntoView(); };',
   "  var sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(keep) : null;",
-  "  var release = function () { removeEventListener('resize', keep); removeEventListener('load', keep); if (sizes !== null) sizes.disconnect(); };",
+  '  var frames = 60;',
+  "  var release = function () { frames = 0; removeEventListener('resize', keep); removeEventListener('load', keep); if (sizes !== null) sizes.disconnect(); };",
+  // And through the frames the document first draws, which a busy page may hold back.
+  '  var again = function () { if (frames-- > 0) { keep(); requestAnimationFrame(again); } };',
   '  keep();',
+  '  requestAnimationFrame(again);',
   "  addEventListener('resize', keep);",
   "  addEventListener('load', keep);",
   '  if (sizes !== null) sizes.observe(doc.documentElement);',
