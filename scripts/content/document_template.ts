@@ -123,7 +123,7 @@ function addChecked(body: Root, checked: string): void {
     if (!isElement(node, 'p') || !String(node.properties.className ?? '').includes('lead')) break;
     at = next + 1;
   }
-  body.children.splice(at, 0, checkedLine, { type: 'text', value: '\n' });
+  body.children.splice(at, 0, { type: 'text', value: '\n' }, checkedLine);
 }
 
 /** The API level the facts name as the newest, which the template must have a name for. */
