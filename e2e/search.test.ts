@@ -25,13 +25,10 @@ test('"QUERY_ALL_PACKAGES" finds "6. Package visibility", which opens under "Pri
   await openList(page);
   await openSearch(page);
   await searchField(page).fill('QUERY_ALL_PACKAGES');
-  // Package visibility's sections that name it (who is affected, what to do, the store's
-  // side), then "Apps targeting Android 11": its start list and the store's declarations.
-  await expect(page.getByText('5 results', { exact: true })).toBeVisible();
-  await expect(searchResults(page)).toHaveCount(5);
-  await expect(searchResults(page).first()).toContainText('Privacy Updates');
-  await expect(searchResults(page).last()).toContainText('2. Apps targeting Android 11');
-  await expect(searchResults(page).first().getByText('QUERY_ALL_PACKAGES', { exact: true })).toHaveCSS('font-weight', '700');
+  await expect(page.getByText('1 result', { exact: true })).toBeVisible();
+  await expect(searchResults(page)).toHaveCount(1);
+  await expect(searchResults(page)).toContainText('Privacy Updates');
+  await expect(searchResults(page).getByText('QUERY_ALL_PACKAGES', { exact: true })).toHaveCSS('font-weight', '700');
   await page.screenshot({ path: 'artifacts/screenshots/search.png' });
 
   await pageLink(page, '6. Package visibility: What to do').click();

@@ -303,7 +303,7 @@ describe('facts that age', () => {
 
   it("lists the store's declarations, each with what it asks (its facts written in) and its page", () => {
     const page = pagesOf(written)['1_1'];
-    expect(page).toContain('<td>Exact alarms (<code>USE_EXACT_ALARM</code>)</td>');
+    expect(page).toContain('<td>Exact alarms</td>');
     expect(page).toContain('<td>A declaration, from 31 August 2026.</td>');
     expect(page).toContain('<a href="https://support.google.com/googleplay/android-developer/answer/9888170" target="_blank" rel="noopener noreferrer">The store\'s page</a>');
   });

@@ -130,12 +130,14 @@ export const DECLARATIONS_PLACEHOLDER = 'store-declarations';
 // The list is a Markdown table; a bar in a cell would end it early.
 const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\s*\n\s*/g, ' ');
 
-/** The store's declarations and deadlines as a table, each row citing the page that says it. */
+/**
+ * The store's declarations and deadlines as a table, each row citing the page that says it.
+ * The permissions a declaration covers are for the build's check of each change; a row names
+ * them in what the store asks where a reader needs them, so the phone's narrow table keeps
+ * three columns.
+ */
 export function declarationsTable(declarations: readonly Declaration[]): string {
-  const rows = declarations.map(({ name, permissions, asks, page }) => {
-    const what = permissions.length === 0 ? name : `${name} (${permissions.map((permission) => `\`${permission}\``).join(', ')})`;
-    return `| ${cell(what)} | ${cell(asks)} | [The store's page](${page}) |`;
-  });
+  const rows = declarations.map(({ name, asks, page }) => `| ${cell(name)} | ${cell(asks)} | [The store's page](${page}) |`);
   return ['| Declaration or deadline | What the store asks | Where it says so |', '|---|---|---|', ...rows].join('\n');
 }
 
