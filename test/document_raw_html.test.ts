@@ -10,11 +10,15 @@ const ROOT = join(__dirname, '..');
 // The template's libraries are ES modules that Node runs as they are and Jest does not, so
 // every source is built by one Node process for the whole file.
 const BUILDER = `
+import { readFileSync } from 'node:fs';
 import { buildDocuments } from ${JSON.stringify(pathToFileURL(join(ROOT, 'scripts/content/document_template.ts')).href)};
+import { readFacts } from ${JSON.stringify(pathToFileURL(join(ROOT, 'scripts/content/document_facts.ts')).href)};
+// The guide's own facts: the sources here state none of them.
+const facts = readFacts(JSON.parse(readFileSync(${JSON.stringify(join(ROOT, 'documents/facts.json'))}, 'utf8')));
 let input = '';
 for await (const chunk of process.stdin) input += chunk;
 process.stdout.write(JSON.stringify(JSON.parse(input).map((source) => {
-  try { return { page: buildDocuments([{ key: '1_1', source }]).get('1_1') }; } catch (error) { return { error: error.message }; }
+  try { return { page: buildDocuments([{ key: '1_1', source }], facts).get('1_1') }; } catch (error) { return { error: error.message }; }
 })));`;
 
 /** A source whose body starts on line 5, after its title and lead. */

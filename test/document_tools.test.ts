@@ -23,18 +23,25 @@ interface Source {
   key: string;
   source: string;
 }
+/** A set of sources and the facts file it is built with. */
+interface BuildSet {
+  sources: readonly Source[];
+  facts: unknown;
+}
 type Built = { pages: Record<string, string>; data: Record<string, DocumentData> } | { error: string };
 
+const moduleOf = (path: string) => JSON.stringify(pathToFileURL(join(ROOT, path)).href);
 // The template's libraries are ES modules that Node runs as they are and Jest does not, so
 // every set of sources is built by one Node process for the whole file.
 const BUILDER = `
-import { buildDocuments } from ${JSON.stringify(pathToFileURL(join(ROOT, 'scripts/content/document_template.ts')).href)};
-import { documentData } from ${JSON.stringify(pathToFileURL(join(ROOT, 'scripts/content/guide_data.ts')).href)};
+import { buildDocuments } from ${moduleOf('scripts/content/document_template.ts')};
+import { readFacts } from ${moduleOf('scripts/content/document_facts.ts')};
+import { documentData } from ${moduleOf('scripts/content/guide_data.ts')};
 let input = '';
 for await (const chunk of process.stdin) input += chunk;
-const built = JSON.parse(input).map((sources) => {
+const built = JSON.parse(input).map(({ sources, facts }) => {
   try {
-    const pages = buildDocuments(sources);
+    const pages = buildDocuments(sources, readFacts(facts));
     return { pages: Object.fromEntries(pages), data: Object.fromEntries([...pages].map(([key, page]) => [key, documentData(key, page)])) };
   } catch (error) {
     return { error: error.message };
@@ -42,7 +49,26 @@ const built = JSON.parse(input).map((sources) => {
 });
 process.stdout.write(JSON.stringify(built));`;
 
-function buildAll(sets: readonly (readonly Source[])[]): Built[] {
+// The facts most sets are built with: two that a source may state, one declaration of the store.
+const fact = (value: string, says: string, byHand: string[], checked = '2027-01-04') => ({
+  value,
+  says,
+  source: 'https://developer.android.com/about/versions/17/setup-sdk',
+  trusted: 'the fixture',
+  checked,
+  byHand,
+});
+const FACTS = {
+  facts: {
+    'newest-api': fact('37', 'the newest API level', ['compileSdk\\s*=\\s*\\d+']),
+    'store-date': fact('31 August 2026', "the store's date", ['31 August 2026'], '2027-01-02'),
+  },
+  declarations: [
+    { name: 'Exact alarms', permissions: ['USE_EXACT_ALARM'], asks: 'A declaration, from {{store-date}}.', page: 'https://support.google.com/googleplay/android-developer/answer/9888170' },
+  ],
+};
+
+function buildAll(sets: readonly BuildSet[]): Built[] {
   const output = execFileSync('node', [...NODE_FLAGS, '--input-type=module', '-e', BUILDER], {
     cwd: ROOT,
     input: JSON.stringify(sets),
@@ -52,9 +78,9 @@ function buildAll(sets: readonly (readonly Source[])[]): Built[] {
 }
 
 /** Sets of sources registered while the file is read, built together before the first test. */
-const registered: (readonly Source[])[] = [];
+const registered: BuildSet[] = [];
 let results: Built[] = [];
-const register = (sources: readonly Source[]) => registered.push(sources) - 1;
+const register = (sources: readonly Source[], facts: unknown = FACTS) => registered.push({ sources, facts }) - 1;
 beforeAll(() => {
   results = buildAll(registered);
 });
@@ -96,7 +122,7 @@ describe('code blocks', () => {
   const cases = [
     ['kotlin', 'val x = 1', '<span class="hljs-keyword">val</span>'],
     ['xml', '<queries>', '<span class="hljs-name">queries</span>'],
-    ['gradle', 'compileSdk = 35\nid("com.android.application")', '<span class="hljs-string">"com.android.application"</span>'],
+    ['gradle', 'minSdk = 24\nid("com.android.application")', '<span class="hljs-string">"com.android.application"</span>'],
     ['gradle', "implementation 'androidx.core:core:1.0'", '<span class="hljs-string">\'androidx.core:core:1.0\'</span>'],
     // adb is no word bash knows; without it most of the guide's shell lines would stay plain.
     ['shell', 'adb devices', '<span class="hljs-built_in">adb</span>'],
@@ -268,17 +294,175 @@ describe('head', () => {
 describe('the conversion to sources', () => {
   const FIXTURES = join(__dirname, 'fixtures/conversion');
   const KEYS = ['1_1', '1_6', '2_2'];
-  const converted = register(KEYS.map((key) => ({ key, source: readFileSync(join(FIXTURES, `topic_${key}.md`), 'utf8') })));
+  // Frozen from before the facts file: what they state by hand is their history, not checked
+  // (a pattern that matches nothing).
+  const unchecked = { ...FACTS, facts: Object.fromEntries(Object.entries(FACTS.facts).map(([name, entry]) => [name, { ...entry, byHand: ['(?!)'] }])) };
+  const converted = register(
+    KEYS.map((key) => ({ key, source: readFileSync(join(FIXTURES, `topic_${key}.md`), 'utf8') })),
+    unchecked,
+  );
   const ids = (html: string) => [...html.matchAll(/<h2 id="([^"]*)"/g)].map((m) => m[1]);
 
-  // What the template adds at the end of a page is no part of the conversion.
-  const withoutPager = (html: string) => html.replace(/<nav class="pager"[\s\S]*?<\/nav>/, '');
+  // What the template adds (the day the facts were checked, the links at the end) is no
+  // part of the conversion.
+  const withoutPager = (html: string) =>
+    html.replace(/<nav class="pager"[\s\S]*?<\/nav>/, '').replace(/<p class="lead">Checked against the Android developer pages and Google Play&#x2019;s help, <time[^>]*>[^<]*<\/time><\/p>/, '');
 
   it.each(KEYS)('topic_%s shows the same text, and its sections keep their ids', (key) => {
     const before = readFileSync(join(FIXTURES, `topic_${key}.before.html`), 'utf8');
     const after = withoutPager(pagesOf(converted)[key]);
     expect(visibleText(after)).toBe(visibleText(before));
     expect(ids(after)).toEqual(ids(before));
+  });
+});
+
+describe('facts that age', () => {
+  const written = single(`Build with {{newest-api}}, from {{store-date}}.\n\n${fence('gradle', 'android {\n    compileSdk = {{newest-api}}\n}')}\n\n{{store-declarations}}`);
+  it('writes each fact in, in the text and in code', () => {
+    const page = pagesOf(written)['1_1'];
+    expect(page).toContain('<p>Build with 37, from 31 August 2026.</p>');
+    expect(shownCode(page)).toBe('android {\n    compileSdk = 37\n}');
+  });
+
+  it("lists the store's declarations, each with what it asks (its facts written in) and its page", () => {
+    const page = pagesOf(written)['1_1'];
+    expect(page).toContain('<td>Exact alarms</td>');
+    expect(page).toContain('<td>A declaration, from 31 August 2026.</td>');
+    expect(page).toContain('<a href="https://support.google.com/googleplay/android-developer/answer/9888170" target="_blank" rel="noopener noreferrer">The store\'s page</a>');
+  });
+
+  it('says under the title on which day the facts were checked: the oldest check of any', () => {
+    expect(pagesOf(written)['1_1']).toContain(
+      '<p class="lead">Lead</p>\n<p class="lead">Checked against the Android developer pages and Google Play&#x2019;s help, <time datetime="2027-01-02">2 January 2027</time></p>',
+    );
+  });
+
+  const refused = [
+    ['a fact stated by hand', `Some text.\n\n${fence('gradle', 'compileSdk = 36')}`, 'line 8 states the newest API level by hand ("compileSdk = 36"); write {{newest-api}}'],
+    ['a name the facts file lacks', 'Build with {{newest-sdk}}.', '{{newest-sdk}} is no fact of facts.json'],
+  ].map(([what, body, message]) => [what, message, single(body)] as const);
+  it.each(refused)('refuses %s, naming the document', (_, message, index) => {
+    expect(errorOf(index)).toContain(`topic_1_1.md: ${message}`);
+  });
+
+  const broken = (change: (facts: typeof FACTS) => void) => {
+    const facts = structuredClone(FACTS);
+    change(facts);
+    return register([doc('x')], facts);
+  };
+  const faults = [
+    ['a fact without its source', broken((f) => Object.assign(f.facts['store-date'], { source: 'support.google.com' })), 'the fact "store-date" names no https: page'],
+    ['a day that does not exist', broken((f) => Object.assign(f.facts['store-date'], { checked: '2027-02-30' })), 'the fact "store-date" was checked on "2027-02-30", which is no day'],
+    ['no pattern for a statement by hand', broken((f) => Object.assign(f.facts['store-date'], { byHand: [] })), 'the fact "store-date" has no byHand patterns'],
+    ['a pattern that is no regular expression', broken((f) => Object.assign(f.facts['store-date'], { byHand: ['(31'] })), 'the fact "store-date" has a byHand pattern that is no regular expression'],
+    ['a declaration that states a fact by hand', broken((f) => Object.assign(f.declarations[0], { asks: 'From 31 August 2026.' })), 'the declaration "Exact alarms": states the store\'s date by hand'],
+    ['a newest level the template has no release for', broken((f) => Object.assign(f.facts['newest-api'], { value: '38' })), 'the newest API level ("newest-api") is "38"'],
+  ] as const;
+  it.each(faults)('refuses a facts file with %s', (_, index, message) => {
+    expect(errorOf(index)).toContain(message);
+  });
+
+  const sameDay = broken((f) => {
+    Object.assign(f.facts, { 'billing-date': fact('31 August 2026', 'the billing date', ['\\d+ August 2026']) });
+  });
+  const twice = register([doc('From 31 August 2026 on.')], registered[sameDay].facts);
+  it('names one statement once, with every fact whose words it matches', () => {
+    expect(errorOf(twice)).toContain(
+      'topic_1_1.md: line 5 states the store\'s date or the billing date by hand ("31 August 2026"); write {{store-date}} or {{billing-date}}',
+    );
+  });
+
+  const both = broken((f) => {
+    Object.assign(f.facts['store-date'], { checked: 'soon' });
+    Object.assign(f.facts['newest-api'], { says: '' });
+  });
+  it('names every fault of the facts file, not only the first', () => {
+    expect(errorOf(both)).toContain('the fact "newest-api" has no says');
+    expect(errorOf(both)).toContain('the fact "store-date" was checked on "soon"');
+  });
+});
+
+describe('changes in five parts', () => {
+  const PARTS = ['How to find it in your app', 'What to do', 'How to test'];
+  const WHO = 'runs-on: 31+\ntargets: 31+\npermissions: SCHEDULE_EXACT_ALARM\napis: AlarmManager.canScheduleExactAlarms()';
+  /** A change: its heading, what changed, its who block, and its parts a level below. */
+  const change = (title: string, who: string, parts: readonly string[], level = 3) =>
+    [`${'#'.repeat(level)} ${title}`, 'What changed.', fence('who', who), ...parts.map((part) => `${'#'.repeat(level + 1)} ${part}\n\n${part}.`)].join('\n\n');
+  const since = (...changes: string[]) => `## Since Android 11\n\n${changes.join('\n\n')}`;
+
+  const drawn = single(since(change('Android 12: exact alarms', WHO, PARTS)));
+  it('draws the who block as a list under its own heading, and names each part after its change', () => {
+    const page = pagesOf(drawn)['1_1'];
+    expect(page).toContain(
+      [
+        '<h4 class="part" id="android-12-exact-alarms-who">Who is affected</h4>',
+        '<ul class="who">',
+        '<li><strong>Runs on:</strong> Android 12 (API level 31) and higher</li>',
+        '<li><strong>Targets:</strong> targetSdkVersion 31 and higher</li>',
+        '<li><strong>Permissions:</strong> <code>SCHEDULE_EXACT_ALARM</code></li>',
+        '<li><strong>APIs:</strong> <code>AlarmManager.canScheduleExactAlarms()</code></li>',
+        '</ul>',
+      ].join('\n'),
+    );
+    expect(page).toContain('<h4 class="part" id="android-12-exact-alarms-find">How to find it in your app</h4>');
+    expect(page).toContain('<h4 class="part" id="android-12-exact-alarms-fix">What to do</h4>');
+    expect(page).toContain('<h4 class="part" id="android-12-exact-alarms-test">How to test</h4>');
+  });
+
+  // A page that is one change, with a change of its own above its parts.
+  const page = register([
+    doc(
+      [
+        fence('who', 'runs-on: 30+\ntargets: any\nstore: Exact alarms\npermissions: USE_EXACT_ALARM'),
+        '## What changed',
+        change('The camera', 'runs-on: 30+\ntargets: 30+', PARTS),
+        ...[...PARTS, 'Google Play'].map((part) => `## ${part}\n\n${part}.`),
+        '## Official documentation',
+      ].join('\n\n'),
+    ),
+  ]);
+  it("gives the parts of the page's own change the plain section addresses, which a part above them does not take", () => {
+    const ids = [...pagesOf(page)['1_1'].matchAll(/<h[234][^>]* id="([^"]*)"/g)].map((m) => m[1]);
+    expect(ids).toEqual([
+      'who-is-affected',
+      'what-changed',
+      'the-camera',
+      'the-camera-who',
+      'the-camera-find',
+      'the-camera-fix',
+      'the-camera-test',
+      'how-to-find-it-in-your-app',
+      'what-to-do',
+      'how-to-test',
+      'google-play',
+      'official-documentation',
+    ]);
+  });
+
+  const TITLE = 'Android 12: exact alarms';
+  const refused = [
+    ['a change without one of its parts', since(change(TITLE, WHO, PARTS.slice(0, 2))), `the change "${TITLE}" has no "How to test" part`],
+    ['parts out of order', since(change(TITLE, WHO, [PARTS[1], PARTS[0], PARTS[2]])), `the change "${TITLE}" has its parts out of order`],
+    ['a section among the parts', since(change(TITLE, WHO, [PARTS[0], 'Notes', PARTS[1], PARTS[2]])), 'has another section among its parts'],
+    ['a part twice', since(change(TITLE, WHO, [...PARTS, PARTS[2]])), 'has its "How to test" part 2 times'],
+    ['a part at the wrong level', since(`### ${TITLE}\n\n${fence('who', WHO)}\n\n##### ${PARTS[0]}\n\nx\n\n#### ${PARTS[1]}\n\nx\n\n#### ${PARTS[2]}\n\nx`), `has its "${PARTS[0]}" part at h5, not h4`],
+    ['a line the who block does not know', since(change(TITLE, `${WHO}\nwhen: always`, PARTS)), 'the who block\'s line "when: always" is none of'],
+    ['a who block without its devices', since(change(TITLE, 'targets: 31+', PARTS)), 'the who block lacks "runs-on"'],
+    ['a level beyond the newest', since(change(TITLE, 'runs-on: 31+\ntargets: 38+', PARTS)), 'the who block\'s "targets": "38+" names API level 38, and the newest is 37'],
+    ['an empty range', since(change(TITLE, 'runs-on: 31+\ntargets: 33-31', PARTS)), '"33-31" is an empty range'],
+    ['a permission that is no permission', since(change(TITLE, 'runs-on: 31+\ntargets: 31+\npermissions: SCHEDULE_EXACT_ALARM, exact alarms', PARTS)), 'the who block\'s permission "exact alarms" is not'],
+    ['a release the who block does not start at', since(change(TITLE, 'runs-on: 33+\ntargets: 33+', PARTS)), `the change "${TITLE}" is about API level 31, but its who block starts at neither`],
+    ['a declared permission without the store', since(change(TITLE, 'runs-on: 31+\ntargets: 31+\npermissions: SCHEDULE_EXACT_ALARM, USE_EXACT_ALARM', PARTS)), 'names USE_EXACT_ALARM, which the store\'s "Exact alarms" asks about, but its who block names no "store"'],
+    ['the store without its part', since(change(TITLE, `${WHO}\nstore: Exact alarms`, PARTS)), 'names the store\'s "Exact alarms" but has no "Google Play" part'],
+    ['a store part the who block does not name', since(change(TITLE, WHO, [...PARTS, 'Google Play'])), 'has a "Google Play" part but its who block names no "store"'],
+    ['parts without a who block', '### Thing\n\n#### How to find it in your app\n\nx', 'the section "Thing" has a "How to find it in your app" part but no who block'],
+    ['a later change that is no change', since('### Android 12: a note\n\nx'), '"Android 12: a note" in "Since Android 11" is not a change'],
+    ['a who block above what changed', since(`### ${TITLE}\n\n${fence('who', WHO)}\n\nWhat changed.\n\n${PARTS.map((part) => `#### ${part}\n\nx`).join('\n\n')}`), 'the who block of "Android 12: exact alarms" is not the last thing before its parts'],
+    ['two who blocks', since(`### ${TITLE}\n\n${fence('who', WHO)}\n\n${fence('who', WHO)}\n\n${PARTS.map((part) => `#### ${part}\n\nx`).join('\n\n')}`), 'has 2 who blocks'],
+  ].map(([what, body, message]) => [what, message, single(body)] as const);
+  it.each(refused)('refuses %s, naming the document and the change', (_, message, index) => {
+    expect(errorOf(index)).toContain('topic_1_1.md: ');
+    expect(errorOf(index)).toContain(message);
   });
 });
 
@@ -292,10 +476,12 @@ describe("the guide's data, read from the page built", () => {
       title: 'Title - Android 11',
       description: 'Title. Who: apps\u2019 use',
       sections: [
-        { id: 'top', level: 1, heading: 'Title', text: 'Lead Who: apps\u2019 use Intro with code.' },
+        // The line the template adds under the title, with the day the facts were checked, too.
+        { id: 'top', level: 1, heading: 'Title', text: 'Lead Checked against the Android developer pages and Google Play\u2019s help, 2 January 2027 Who: apps\u2019 use Intro with code.' },
         { id: 'first-part', level: 2, heading: 'First part', text: 'One.' },
         { id: 'inner', level: 3, heading: 'Inner', text: 'Two. Deeper Three.' },
       ],
+      anchors: ['top', 'first-part', 'inner', 'deeper'],
     });
   });
 
@@ -348,23 +534,26 @@ describe('node scripts/content/documents.ts', () => {
   // Two runs: what the tool writes from the committed sources is what is committed, and a
   // --check after one source changed names that page alone (so every other page checked
   // up to date) and writes nothing. test/documents.test.ts runs --check on the checkout.
-  it('writes every page and the packaged table as committed; --check names a stale one alone and writes nothing', async () => {
+  it('writes every page, the packaged table and the guide\'s data as committed; --check names a stale one alone and writes nothing', async () => {
     const written = await tool();
     expect(written.code).toBe(0);
-    expect(written.stdout).toContain('assets/files/topic_1_1.html (');
-    expect(written.stdout).toContain('src/guide/packaged_documents.ts (');
-    expect(written.stdout).toContain('src/guide/guide_data.ts (');
-    expect(written.stdout).toContain('src/guide/guide_titles.ts (');
-    expect(written.stdout).toContain('src/guide/guide_sections.ts (');
-    for (const path of ['assets/files/topic_2_2.html', 'src/guide/packaged_documents.ts', 'src/guide/guide_data.ts', 'src/guide/guide_titles.ts', 'src/guide/guide_sections.ts']) {
+    const outputs = [
+      'assets/files/topic_2_2.html',
+      'src/guide/packaged_documents.ts',
+      'src/about/guide_checked.ts',
+      'src/guide/guide_data.ts',
+      'src/guide/guide_titles.ts',
+      'src/guide/guide_sections.ts',
+    ];
+    for (const path of outputs) {
+      expect(written.stdout).toContain(`${path} (`);
       expect(await readFile(join(root, path), 'utf8')).toBe(await readFile(join(ROOT, path), 'utf8'));
     }
 
     await writeFile(join(root, 'documents/topic_1_2.md'), `${await readFile(join(root, 'documents/topic_1_2.md'), 'utf8')}\nMore.\n`);
     const checked = await tool('--check');
     expect(checked.code).toBe(1);
-    // The page's text, and the guide's data read from it; its title and sections are as they
-    // were, and every other page is up to date.
+    // The page's text, and the guide's data read from it; its title and sections are as they were.
     expect(checked.stderr).toContain('Out of date: assets/files/topic_1_2.html, src/guide/guide_data.ts. Run npm run documents.');
     expect(await readFile(join(root, 'assets/files/topic_1_2.html'), 'utf8')).toBe(await readFile(join(ROOT, 'assets/files/topic_1_2.html'), 'utf8'));
   });

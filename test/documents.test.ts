@@ -17,10 +17,13 @@ const topics = documentsOf(createCatalogue()).map(
   ({ key, topic, row }) => [key, row === null ? topic : row.replace(/^\d+\.\s*/, '')] as const,
 );
 
-// 2_2 carries the ordered start list and the storage, all-files and WebView recipes a move
-// from target 29 needs (about 67 KB with the template's own head and page links); split off,
-// they would send the reader to other rows mid-step.
-const MAX_BYTES = 73728;
+// 2_2 carries the ordered start list, the storage, all-files and WebView recipes a move
+// from target 29 needs, and, as the page every later step continues, the recipes for
+// targets 31 to 37 that belong to no other row, the store's declarations and the test
+// devices (about 140 KB with the template's head and page links); 3_1 gives every Android 11
+// feature its code, guard and test (about 97 KB). Split off, they would send the reader to
+// other rows mid-step; a data address of this size still opens at once in the web view.
+const MAX_BYTES = 163840;
 const MIN_CONTRAST = 4.5;
 
 const ROOT = join(__dirname, '..');
@@ -150,6 +153,14 @@ const NEWER_APIS: readonly (readonly [string, number])[] = [
   ['FOREGROUND_SERVICE_TYPE_SHORT_SERVICE', 34],
   ['FOREGROUND_SERVICE_TYPE_SPECIAL_USE', 34],
   ['FOREGROUND_SERVICE_TYPE_MEDIA_PROCESSING', 35],
+  ['registerTelephonyCallback', 31],
+  ['Manifest.permission.BLUETOOTH_SCAN', 31],
+  ['Manifest.permission.BLUETOOTH_CONNECT', 31],
+  ['ACTION_REQUEST_SCHEDULE_EXACT_ALARM', 31],
+  ['setPendingIntentBackgroundActivityStartMode', 34],
+  ['setPendingIntentCreatorBackgroundActivityStartMode', 34],
+  ['canUseFullScreenIntent', 34],
+  ['ACTION_MANAGE_APP_USE_FULL_SCREEN_INTENT', 34],
 ];
 
 const VERSION_CODES: Record<string, number> = {
@@ -221,13 +232,15 @@ function startHereProblems(html: string): string[] {
   });
 }
 
-// The store's required target as the page the guide cites gives it (the test cannot read
-// that page, so it keeps what it says). Mend both when the store moves the level.
+// The store's required target as the facts file gives it, from the page it cites.
+const FACTS = JSON.parse(readFileSync(join(ROOT, 'documents/facts.json'), 'utf8')) as {
+  facts: Record<string, { value: string; source: string }>;
+};
 const STORE_TARGET = {
-  page: 'https://support.google.com/googleplay/android-developer/answer/11926878',
-  from: '31 August 2026',
-  android: 16,
-  level: 36,
+  page: FACTS.facts['store-target-api'].source,
+  from: FACTS.facts['store-target-date'].value,
+  android: FACTS.facts['store-target-android'].value,
+  level: FACTS.facts['store-target-api'].value,
 };
 const TARGET_STATEMENT = /must target (?:at least )?Android \d+ \(API level \d+\)/;
 
@@ -248,7 +261,7 @@ function storeTargetProblems(pages: readonly (readonly [string, string])[]): str
     return [`the store's target level is stated ${statements.length} times (${statements.map((s) => s.key).join(', ')}), expected once`];
   }
   const [{ key, text, links }] = statements;
-  const expected = `From ${STORE_TARGET.from}, new apps and app updates must target Android ${STORE_TARGET.android} (API level ${STORE_TARGET.level})`;
+  const expected = `From ${STORE_TARGET.from}, new apps and app updates must target ${STORE_TARGET.android} (API level ${STORE_TARGET.level})`;
   const problems: string[] = [];
   if (!text.includes(expected)) problems.push(`${key} says "${TARGET_STATEMENT.exec(text)?.[0]}", the cited page "${expected}"`);
   if (!links.includes(STORE_TARGET.page)) problems.push(`${key} states the level without citing ${STORE_TARGET.page}`);

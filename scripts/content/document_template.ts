@@ -16,6 +16,8 @@ import { visit } from 'unist-util-visit';
 
 import { createHash } from 'node:crypto';
 
+import { nameParts, RELEASES, shapeChanges } from './document_changes.ts';
+import { dayInWords, type Facts, handStatedFacts, writeFacts } from './document_facts.ts';
 import { highlightBlocks, languageOf } from './document_highlight.ts';
 import { refusedRawHtml } from './document_raw_html.ts';
 import { DOCUMENT_SCRIPT } from './document_script.ts';
@@ -53,7 +55,9 @@ export interface ParsedDocument {
   body: Root;
 }
 
-const markdown = unified().use(remarkParse).use(remarkGfm).use(remarkRehype, { allowDangerousHtml: true }).use(rehypeRaw).use(rehypeSlug);
+const markdown = unified().use(remarkParse).use(remarkGfm).use(remarkRehype, { allowDangerousHtml: true }).use(rehypeRaw);
+// Headings are named once the changes are shaped, so that their parts take no name first.
+const slugs = unified().use(rehypeSlug);
 
 const isElement = (node: RootContent | ElementContent, tagName?: string): node is Element =>
   node.type === 'element' && (tagName === undefined || node.tagName === tagName);
@@ -112,13 +116,46 @@ function nameCodeBlocks(body: Root): void {
   }
 }
 
-/** The source as a tree: headings named, code highlighted, outside links opening a new tab. */
-export function parseDocument(key: string, source: string): ParsedDocument {
-  const problems: string[] = [];
-  const tree = markdown.parse(source);
+/** The line under the title that says when the facts were checked. */
+function addChecked(body: Root, checked: string): void {
+  const checkedLine = h('p', { className: ['lead'] }, [
+    'Checked against the Android developer pages and Google Play\u2019s help, ',
+    h('time', { dateTime: checked }, dayInWords(checked)),
+  ]);
+  let at = body.children.findIndex((node) => isElement(node, 'h1')) + 1;
+  for (let next = at; next < body.children.length; next++) {
+    const node = body.children[next];
+    if (node.type === 'text' && node.value.trim() === '') continue;
+    if (!isElement(node, 'p') || !String(node.properties.className ?? '').includes('lead')) break;
+    at = next + 1;
+  }
+  body.children.splice(at, 0, { type: 'text', value: '\n' }, checkedLine);
+}
+
+/** The API level the facts name as the newest, which the template must have a name for. */
+function newestLevel(facts: Facts): number {
+  const value = facts.facts.get('newest-api')?.value;
+  const level = Number(value);
+  if (!RELEASES.has(level)) {
+    throw new Error(`facts.json: the newest API level ("newest-api") is "${String(value)}", which document_changes.ts names no release for`);
+  }
+  return level;
+}
+
+/** The source as a tree: facts written in, changes shaped, headings named, code highlighted, outside links opening a new tab. */
+export function parseDocument(key: string, source: string, facts: Facts, newest: number): ParsedDocument {
+  const problems = handStatedFacts(source, facts);
+  const filled = writeFacts(source, facts);
+  problems.push(...filled.problems);
+  const tree = markdown.parse(filled.text);
   const body = markdown.runSync(tree) as Root;
-  const refused = refusedRawHtml(source, tree, body);
+  const refused = refusedRawHtml(filled.text, tree, body);
   if (refused.length > 0) fail(key, refused);
+  const changes = shapeChanges(body, facts, newest);
+  problems.push(...changes.problems);
+  slugs.runSync(body);
+  nameParts(changes.pending);
+  addChecked(body, facts.checked);
   const h1s = elements(body, 'h1');
   const first = body.children.find((node) => isElement(node));
   if (h1s.length !== 1 || first === undefined || !isElement(first, 'h1')) {
@@ -283,12 +320,13 @@ export interface DocumentSource {
  * Every page from its source, in the order given; a source that cannot be built is named
  * with what is wrong in it, after every other source has been tried.
  */
-export function buildDocuments(sources: readonly DocumentSource[]): Map<string, string> {
+export function buildDocuments(sources: readonly DocumentSource[], facts: Facts): Map<string, string> {
   const problems: string[] = [];
+  const newest = newestLevel(facts);
   const parsed = new Map<string, ParsedDocument>();
   for (const { key, source } of sources) {
     try {
-      parsed.set(key, parseDocument(key, source));
+      parsed.set(key, parseDocument(key, source, facts, newest));
     } catch (error) {
       if (!(error instanceof DocumentError)) throw error;
       problems.push(error.message);

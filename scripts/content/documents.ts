@@ -1,21 +1,24 @@
 // Builds the packaged documents from their sources: documents/topic_<key>.md, one for each
 // document of the catalogue (src/models/topic_list.ts), becomes assets/files/topic_<key>.html
-// through the one template (scripts/content/document_template.ts), and the table of packaged
-// files the app requires (src/guide/packaged_documents.ts) is written from the same list, and
-// the guide's data (scripts/content/guide_data.ts) from the pages built.
+// through the one template (scripts/content/document_template.ts), with the facts that age
+// written in from documents/facts.json; the table of packaged files the app requires
+// (src/guide/packaged_documents.ts) is written from the same list, what About says of the
+// facts (src/about/guide_checked.ts) from the facts, and the guide's data
+// (scripts/content/guide_data.ts) from the pages built.
 // The results are committed, so the app needs no build step and a document no script of ours.
 //
 //   node scripts/content/documents.ts [--root DIR]          writes whatever is out of date
 //   node scripts/content/documents.ts --check [--root DIR]  exits with 1, naming what is out of date
 //
-// DIR (the checkout unless given) holds documents/, assets/files/ and src/guide/.
+// DIR (the checkout unless given) holds documents/, assets/files/, src/guide/ and src/about/.
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { documentPath, GUIDE_DOCUMENTS } from '../../src/models/topic_list.ts';
+import { type Facts, readFacts } from './document_facts.ts';
 import { buildDocuments } from './document_template.ts';
-import { packagedTable, PACKAGED_TABLE_PATH, SOURCES_FOLDER, sourcePath } from './document_files.ts';
+import { FACTS_PATH, GUIDE_CHECKED_PATH, guideChecked, packagedTable, PACKAGED_TABLE_PATH, SOURCES_FOLDER, sourcePath } from './document_files.ts';
 import { guideDataFiles } from './guide_data.ts';
 
 const CHECKOUT = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -53,16 +56,24 @@ async function main(): Promise<number> {
     return 1;
   }
 
+  const factsText = await readIfThere(join(root, FACTS_PATH));
+  if (factsText === undefined) {
+    console.error(`${FACTS_PATH} is missing: the documents state the facts that age from it.`);
+    return 1;
+  }
+  let facts: Facts;
   let pages: Map<string, string>;
   try {
-    pages = buildDocuments(sources);
+    facts = readFacts(JSON.parse(factsText));
+    pages = buildDocuments(sources, facts);
   } catch (error) {
-    console.error((error as Error).message);
+    console.error(error instanceof SyntaxError ? `${FACTS_PATH} is no JSON: ${error.message}` : (error as Error).message);
     return 1;
   }
   const outputs: [string, string][] = [
     ...keys.map((key): [string, string] => [documentPath(key), pages.get(key) ?? '']),
     [PACKAGED_TABLE_PATH, packagedTable(keys)],
+    [GUIDE_CHECKED_PATH, guideChecked(facts)],
     ...guideDataFiles(keys, pages),
   ];
   const stale: string[] = [];

@@ -81,11 +81,17 @@ function isOverview(nodes: readonly ElementContent[], text: string): boolean {
   return targets.size >= OVERVIEW_LINKS || linkText >= OVERVIEW_LINK_SHARE * text.length;
 }
 
-/** The page cut at its h1, h2 and h3 headings, each part with its visible text. */
+// A change's five parts (who is affected, how to find it, the fix, how to test it, the store's
+// side) under its heading are one section with it: a search finds the change, not its "How to
+// test". On a page of one change the parts are the page's own sections (h2), and stay so.
+const isPart = (node: Element) =>
+  node.tagName !== 'h2' && (Array.isArray(node.properties.className) ? node.properties.className : []).includes('part');
+
+/** The page cut at its h1, h2 and h3 headings (a change's parts staying with it), each with its visible text. */
 function sectionsOf(main: Element): SectionData[] {
   const parts: { heading: Element; level: SectionData['level']; body: ElementContent[] }[] = [];
   for (const node of main.children) {
-    const level = isElement(node) && node.properties.id !== undefined ? SECTION_LEVELS[node.tagName] : undefined;
+    const level = isElement(node) && node.properties.id !== undefined && !isPart(node) ? SECTION_LEVELS[node.tagName] : undefined;
     if (isElement(node) && level !== undefined) parts.push({ heading: node, level, body: [] });
     else parts.at(-1)?.body.push(node);
   }
@@ -116,7 +122,12 @@ export function documentData(key: string, html: string): DocumentData {
   if (title === undefined || main === undefined) throw new Error(`topic_${key}: the page has no title or no main part`);
   const description = descriptionOf(main);
   const sections = sectionsOf(main);
-  return { key, title: visibleText(title), ...(description === undefined ? {} : { description }), sections };
+  // Every place an address may name: the sections and their changes' parts.
+  const anchors: string[] = [];
+  visit(main, 'element', (node) => {
+    if (/^h[1-6]$/.test(node.tagName) && node.properties.id !== undefined) anchors.push(String(node.properties.id));
+  });
+  return { key, title: visibleText(title), ...(description === undefined ? {} : { description }), sections, anchors };
 }
 
 const HEADER = '// Written by `npm run documents` from the packaged documents; do not edit.';
@@ -162,7 +173,7 @@ export function guideDataFiles(keys: readonly string[], pages: ReadonlyMap<strin
         'DOCUMENT_SECTIONS',
         'readonly string[]',
         "// The ids of each document's sections, which an address may name.",
-        documents.map(({ key, sections }) => [key, sections.map(({ id }) => id)]),
+        documents.map(({ key, anchors }) => [key, anchors]),
       ),
     ],
   ];

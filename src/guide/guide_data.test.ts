@@ -21,11 +21,14 @@ describe("the guide's data", () => {
 
   it.each(GUIDE_DOCUMENTS.map(({ key }) => key))('gives %s the sections of its page, at each of its headings, in order', (key) => {
     const document = GUIDE_DATA.documents.find((entry) => entry.key === key)!;
-    const headings = [...pageOf(key).matchAll(/<h([123]) id="([^"]+)"/g)].map(([, level, id]) => [Number(level), id]);
-    expect(document.sections.map(({ level, id }) => [level, id])).toEqual(headings);
+    const headings = [...pageOf(key).matchAll(/<h([1-6])( class="part")? id="([^"]+)"/g)];
+    // A change's parts stay in their change's section.
+    const cuts = headings.filter(([, level, part]) => Number(level) <= 2 || (Number(level) === 3 && part === undefined)).map(([, level, , id]) => [Number(level), id]);
+    expect(document.sections.map(({ level, id }) => [level, id])).toEqual(cuts);
     expect(document.sections.every(({ heading }) => heading !== '')).toBe(true);
-    // What the pages and the search read of it agree.
-    expect([DOCUMENT_TITLES[key], DOCUMENT_SECTIONS[key]]).toEqual([document.title, document.sections.map(({ id }) => id)]);
+    // What the pages and the search read of it agree, and an address may name any heading.
+    expect(document.anchors).toEqual(headings.map(([, , , id]) => id));
+    expect([DOCUMENT_TITLES[key], DOCUMENT_SECTIONS[key]]).toEqual([document.title, document.anchors]);
   });
 
   it('takes the text a reader sees, code blocks and references among it, without the contents list or the pager', () => {
@@ -34,7 +37,11 @@ describe("the guide's data", () => {
     expect(sectionOf('1_6#what-to-do')?.text).toContain('<package android:name="com.example.store" />');
     expect(sectionOf('2_2#no-more-opting-out')?.text).toContain('scoped storage can\u2019t reach it');
     // A section's text stops at the next heading.
-    expect(sectionOf('2_2#scoped-storage')?.text).not.toContain('requestLegacyExternalStorage');
+    const page = GUIDE_DATA.documents.find(({ key }) => key === '2_2')!;
+    const at = page.sections.findIndex(({ id }) => id === 'scoped-storage');
+    expect(page.sections[at].text).not.toContain(page.sections[at + 1].text.slice(0, 60));
+    // A change's parts are its own.
+    expect(page.sections[at].text).toContain('Who is affected');
     for (const shown of ['On this page', 'Back to the top', 'Next: ', 'Previous: ']) {
       expect(text).not.toContain(shown);
     }
@@ -60,7 +67,7 @@ describe("the guide's data", () => {
       expect(description.length).toBeLessThanOrEqual(160);
     }
     expect(new Set(descriptions).size).toBe(descriptions.length);
-    expect(descriptions[0]).toMatch(/^One time permission\. Who is affected:/);
+    expect(descriptions[0]).toMatch(/^One time permission\. Starting in Android 11, /);
   });
 
   // Words that stand only in the pages' markup, head or style sheet.

@@ -25,6 +25,8 @@ export interface DocumentData {
   /** Its heading and first paragraph, cut to a search engine's length; none without such a paragraph. */
   description?: string;
   sections: readonly SectionData[];
+  /** The id of every heading of the page, a change's parts among them, in order: what an address may name. */
+  anchors: readonly string[];
 }
 
 export interface GuideData {

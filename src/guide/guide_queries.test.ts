@@ -22,7 +22,7 @@ const QUERIES: readonly [string, string, number][] = [
   ['all files access', '2_2#all-files-access', FIRST],
   ['MANAGE_EXTERNAL_STORAGE', '2_2#all-files-access', FIRST],
   ['requestLegacyExternalStorage', '2_2#no-more-opting-out', TOP_THREE],
-  ['READ_MEDIA_IMAGES', '2_2#media-through-file-paths-and-the-cost', FIRST],
+  ['READ_MEDIA_IMAGES', '2_2#android-13-media-permissions-by-kind-and-the-photo-picker', FIRST],
   ['folder picker', '2_2#other-apps-directories-and-the-folder-picker', FIRST],
   ['WorkManager JobDispatcher', '2_2#moving-from-firebase-jobdispatcher-and-gcmnetworkmanager-to-workmanager', FIRST],
   ['APK signature scheme v2', '2_2#apk-signing-and-the-resources-table', FIRST],
@@ -48,7 +48,7 @@ const QUERIES: readonly [string, string, number][] = [
   ['non-SDK interfaces', '2_1#finding-your-own-non-sdk-calls', FIRST],
   ['exposure notifications', '2_1#exposure-notifications', FIRST],
   ['switches for testers', '2_1#switches-for-testers', FIRST],
-  ['bubbles conversations', '3_1#conversations-bubbles-and-media-controls', FIRST],
+  ['bubbles conversations', '3_1#conversations-and-bubbles', FIRST],
   ['what compiling against API 30 deprecates', '3_1#what-compiling-against-api-30-deprecates', FIRST],
   ['keyboard insets', '3_1#edge-to-edge-and-keyboard-insets', FIRST],
   // Written as a reader may have it: full-width letters, an accent, a typographic apostrophe, quotes.

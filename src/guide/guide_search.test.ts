@@ -13,7 +13,8 @@ const part = (id: string, heading: string, text: string, overview?: true): Secti
 });
 
 // Three documents of the catalogue, small enough to see why each one comes where it does.
-const DOCUMENTS: DocumentData[] = [
+const DOCUMENTS: DocumentData[] = (
+  [
   {
     key: '1_1',
     title: 'One time permission - Android 11',
@@ -44,7 +45,8 @@ const DOCUMENTS: DocumentData[] = [
       part('permissions', 'Permissions', 'A one time grant, and the don\u2019t ask again choice; a time for each permission.'),
     ],
   },
-];
+  ] as Omit<DocumentData, 'anchors'>[]
+).map((document) => ({ ...document, anchors: document.sections.map(({ id }) => id) }));
 const search = loadGuideSearch({ documents: DOCUMENTS, index: searchIndexOf(DOCUMENTS) });
 
 const places = (hits: readonly SearchHit[]) => hits.map((hit) => `${hit.key}#${hit.section ?? ''}`);

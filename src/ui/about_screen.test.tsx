@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { GUIDE_CHECKED, NEWEST_ANDROID } from '../about/guide_checked';
 import type { LicenceEntry } from '../about/licence_list';
 import { loadLicences } from '../about/load_licences';
 import { adGate } from '../admob/ad_gate';
@@ -45,11 +46,13 @@ async function openAbout() {
 }
 
 describe('the About page', () => {
-  it('opens from the list with the app, its version and what the guide covers, above its own banner', async () => {
+  it('opens from the list with the app, its version, what the guide covers and when its facts were checked, above its own banner', async () => {
     await openAbout();
     expect(screen.getByRole('heading', { name: 'Trevalon' })).toBeVisible();
     expect(screen.getByText('Version 1.0.0')).toBeVisible();
-    expect(screen.getByText(/checked against the Android developer pages in December 2026/)).toBeVisible();
+    // The newest release and the day of the check, as the facts file gives them.
+    expect(screen.getByText(new RegExp(`the path from there to ${NEWEST_ANDROID}\\.`))).toBeVisible();
+    expect(screen.getByText(new RegExp(`were last checked against the Android developer pages and Google Play's help on ${GUIDE_CHECKED.text}\\.`))).toBeVisible();
     // The list's banner and the About page's own.
     expect(banners.size).toBe(2);
   });

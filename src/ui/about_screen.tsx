@@ -3,8 +3,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { GUIDE_CHECKED } from '../about/guide_checked';
-import { DOCUMENT_COUNT } from '../guide/document_title';
+import { ABOUT_GUIDE, FACTS_CHECKED } from '../about/about_guide';
 import { type LicenceEntry, licenceParagraphs } from '../about/licence_list';
 import { loadLicences } from '../about/load_licences';
 import { useBannerAd } from '../admob/use_banner_ad';
@@ -16,7 +15,7 @@ import type { ScreenProps } from './navigation/routes';
 import { useSearchShortcut } from './navigation/search_shortcut';
 import { BackAppBar } from './parts/back_app_bar';
 import { AppIcon } from './parts/icon';
-import { aboutGuide, aboutLicences, LICENCES_NOT_LOADED } from './parts/messages';
+import { aboutLicences, LICENCES_NOT_LOADED } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
 import { TopicListPane } from './topic_list_screen';
@@ -63,7 +62,8 @@ function AboutHeader() {
         {APP_TITLE}
       </Text>
       {version === undefined ? null : <Text variant="bodyMedium">Version {version}</Text>}
-      <Text variant="bodyLarge">{aboutGuide(DOCUMENT_COUNT, GUIDE_CHECKED.text)}</Text>
+      <Text variant="bodyLarge">{ABOUT_GUIDE}</Text>
+      <Text variant="bodyMedium">{FACTS_CHECKED}</Text>
       <Text variant="titleMedium" role="heading" aria-level={2} style={styles.section}>
         Open-source licences
       </Text>
