@@ -158,7 +158,8 @@ test('a reader walks from a search through a cross-reference and Next, then Back
   // Back where the reader left it, at the reference.
   await page.goBack();
   await expect(reference).toBeInViewport();
-  expect(await scrolled(page)).toBe(place);
+  // Within a few lines: the browser may anchor the scroll anew as the page is shown again.
+  expect(Math.abs((await scrolled(page)) - place)).toBeLessThan(200);
   expect(await whereAt(page)).toMatchObject({ address: `/topic/1_6#${section}`, entry: start.entry! + 1 });
   await page.goForward();
   await expect(frameHeading(page)).toHaveText('System alert window');

@@ -246,9 +246,10 @@ test.describe('in the dark scheme, before the app has run', () => {
   for (const address of ADDRESSES) {
     test(`${address} is dark from its first frame`, async ({ page }) => {
       const release = await firstFrame(page, address);
-      // Light text and the avatars' random colours are a few per cent at most, a document's
-      // page of light text a fifth; a light page is nearly all.
-      expect(await brightShare(page, await page.screenshot())).toBeLessThan(address.startsWith('/topic/') ? 0.2 : 0.02);
+      // Light text and the avatars' random colours are a few per cent at most, a page of light
+      // text (a document, About) a fifth; a light page is nearly all.
+      const text = address.startsWith('/topic/') || address === '/about';
+      expect(await brightShare(page, await page.screenshot())).toBeLessThan(text ? 0.2 : 0.02);
       release();
     });
   }
