@@ -51,6 +51,11 @@ const QUERIES: readonly [string, string, number][] = [
   ['bubbles conversations', '3_1#conversations-and-bubbles', FIRST],
   ['what compiling against API 30 deprecates', '3_1#what-compiling-against-api-30-deprecates', FIRST],
   ['keyboard insets', '3_1#edge-to-edge-and-keyboard-insets', FIRST],
+  ['ACCESS_LOCAL_NETWORK', '2_2#android-17-apps-that-target-it', FIRST],
+  ['notification trampoline', '2_2#android-12-notification-trampolines', FIRST],
+  ['isMismatchingFilter', '2_2#android-13-intents-must-match-the-filter', FIRST],
+  ['writable dex file', '2_2#android-14-dynamically-loaded-code-must-be-read-only', FIRST],
+  ['CoarseFineLocation', '1_10#android-12-approximate-location', FIRST],
   // Written as a reader may have it: full-width letters, an accent, a typographic apostrophe, quotes.
   ['\uff2d\uff45\uff44\uff49\uff41\uff33\uff54\uff4f\uff52\uff45', '2_2#saving-media-in-mediastore', FIRST],
   ['scop\u00e9d storage', '2_2#scoped-storage', FIRST],
