@@ -1,8 +1,16 @@
 module.exports = function (api) {
   const production = api.env('production');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    // Imports each Paper component on its own, so the bundle carries only those used.
-    plugins: production ? ['react-native-paper/babel'] : [],
+    plugins: production
+      ? [
+          // Imports each Paper component on its own, so the bundle carries only those used.
+          'react-native-paper/babel',
+          // Where the bundle is tree-shaken: a module read through a namespace import keeps
+          // only the exports read.
+          ...(web ? [require('./scripts/babel/named_imports.ts').default] : []),
+        ]
+      : [],
   };
 };
