@@ -1,16 +1,14 @@
 module.exports = function (api) {
   const production = api.env('production');
-  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: production
-      ? [
-          // Imports each Paper component on its own, so the bundle carries only those used.
-          'react-native-paper/babel',
-          // Where the bundle is tree-shaken: a module read through a namespace import keeps
-          // only the exports read.
-          ...(web ? [require('./scripts/babel/named_imports.ts').default] : []),
-        ]
-      : [],
+    plugins: [
+      // Imports each Paper component on its own, so the bundle carries only those used.
+      ...(production ? ['react-native-paper/babel'] : []),
+      // A module read through a namespace import keeps only the exports read in the browser's
+      // tree-shaken bundle, and on the phone the import costs each module a helper that
+      // copies the namespace (76 KB of the Hermes bundle).
+      require('./scripts/babel/named_imports.ts').default,
+    ],
   };
 };
