@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { GUIDE_CHECKED } from '../about/guide_checked';
 import { type LicenceEntry, licenceParagraphs } from '../about/licence_list';
 import { loadLicences } from '../about/load_licences';
 import { useBannerAd } from '../admob/use_banner_ad';
+import { buildConfig } from '../platform/build_config';
 import { debugLogFailure } from '../utils/debug_log';
 import { useHydrated } from './hooks/use_hydrated';
 import { usePendingResult } from './hooks/use_pending_result';
@@ -52,7 +52,7 @@ export function AboutScreen(_: ScreenProps<'About'>) {
 }
 
 function AboutHeader() {
-  const version = Constants.expoConfig?.version;
+  const version = buildConfig().version;
   return (
     <View style={styles.header}>
       {/* The app bar's "About" is the page's one top-level heading. */}
