@@ -1,8 +1,8 @@
-import { transformSync } from '@babel/core';
+import { transformSync, type PluginItem } from '@babel/core';
 
 import namedImports from '../scripts/babel/named_imports';
 
-const transform = (code: string, plugins: unknown[] = [namedImports]) =>
+const transform = (code: string, plugins: PluginItem[] = [namedImports]) =>
   transformSync(code, { plugins, babelrc: false, configFile: false })?.code ?? '';
 
 /** Runs a module's code, as CommonJS, against a colour module of three exports. */
