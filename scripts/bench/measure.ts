@@ -612,11 +612,20 @@ export async function earlyTap(browser: Browser, target: TappableTarget, rate: n
     await until(() => first.row !== null);
     clearInterval(timer);
     await Promise.all(sent);
+    // When the rows' frame was presented, as the page itself records it (the Element Timing of
+    // the tenth row): the screencast sends a frame only once the page's main thread has let it
+    // go, so a task of the start that runs right after the answer delays the screencast's
+    // frame by its length, though not the reader's.
+    const presented = await page
+      .waitForFunction(() => (window as unknown as BenchWindow).__bench.marks.row, null, { timeout: SETTLE_LIMIT_MS })
+      .then(async (handle) => (await handle.jsonValue()) as number)
+      .catch(() => null);
     const { origin, taps } = await page.evaluate(() => ({ origin: performance.timeOrigin, taps: (window as unknown as BenchWindow).__bench.taps }));
-    const rowAt = first.row ?? Infinity;
+    const rowAt = presented === null ? (first.row ?? Infinity) : origin + presented;
     const pressedAt = taps.map((t) => origin + t).filter((t) => t <= rowAt);
     const early = {
       earlyTile: rowAt - pressedAt[0],
+      earlyTileFrame: (first.row ?? Infinity) - pressedAt[0],
       presses: pressedAt.length,
       firstTap: (pressedAt.at(-1) ?? origin) - origin,
     };

@@ -116,7 +116,7 @@ async function measureAll(browser: Browser, drive: Targets, documents: readonly 
     const target = drive[name];
     if (isTappable(target)) places[name] = await earlyTapPlaces(browser, target);
   }
-  const noEarlyTap = { earlyTile: null, presses: null, firstTap: null, earlyRow: null, rowLost: null };
+  const noEarlyTap = { earlyTile: null, earlyTileFrame: null, presses: null, firstTap: null, earlyRow: null, rowLost: null };
   const noDocument = { docLongest: null, docBlocking: null };
   for (const rate of RATES) {
     progress(`${RUNS} cold runs of each page at ${rate}x`);
@@ -212,6 +212,7 @@ function tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey
     const [target, ok] = aimed(rate, '≤ static + 16 ms', n(a) <= n(s) + 16);
     compared('Early tap on tile 1 → first row painted', `${rate}x`, [a, f, s], ms, target, ok);
   }
+  for (const rate of RATES) compared('Early tap on tile 1 → the screencast\'s frame of the row', `${rate}x`, timed('earlyTileFrame', rate), ms);
   for (const rate of RATES) compared('Early tap: presses until the rows showed', `${rate}x`, timed('presses', rate), count);
   for (const rate of RATES) compared('First tap that works, from navigation', `${rate}x`, timed('firstTap', rate), ms);
   for (const rate of RATES) compared('Taken over (every button answers), from navigation', `${rate}x`, timed('takeOver', rate), ms);
