@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
+import { aboutGuide, aboutLicences } from '../about/about_texts';
 import { GUIDE_CHECKED } from '../about/guide_checked';
 import { type LicenceEntry, licenceParagraphs } from '../about/licence_list';
 import { loadLicences } from '../about/load_licences';
@@ -14,7 +15,7 @@ import { APP_TITLE } from './navigation/page_titles';
 import type { ScreenProps } from './navigation/routes';
 import { BackAppBar } from './parts/back_app_bar';
 import { AppIcon } from './parts/icon';
-import { aboutGuide, aboutLicences, LICENCES_NOT_LOADED } from './parts/messages';
+import { LICENCES_NOT_LOADED } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
 import { TopicListPane } from './topic_list_screen';
