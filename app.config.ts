@@ -187,6 +187,10 @@ const config: ExpoConfig = {
       CFBundleLocalizations: ['en'],
     },
   },
+  experiments: {
+    // Modules that two split chunks share load with them, not in a script of their own that the first load runs.
+    chunking: { mode: 'granular' },
+  },
   web: {
     favicon: './assets/images/favicon.png',
     bundler: 'metro',

@@ -15,12 +15,13 @@ config.transformer.getTransformOptions = async () => ({
 // component kits use cannot read: there it resolves to a wrapper that keeps them as CSS.
 const PROPERTY_COLOR = path.join(__dirname, 'src/ui/root/property_color.ts');
 
-// react-native-web's Animated makes animated forms of its list views as it loads, so every
-// page that animates anything (each of Paper's surfaces) would carry the whole virtualised
-// list, 15 KB of the first load, though the app animates no list: in the browser the two
-// views those forms wrap come as a chunk of their own, the first time one is drawn.
-const ANIMATED_LISTS = /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/Animated(FlatList|SectionList)\.js$/;
-const SPLIT_LIST_VIEWS = { FlatList: 'flat_list.tsx', SectionList: 'section_list.tsx' };
+// react-native-web's Animated makes animated forms of its list and scroll views as it loads,
+// so every page that animates anything (each of Paper's surfaces) would carry the whole
+// virtualised list and the scroll view, 19 KB of the first load, though the app animates
+// neither: in the browser the three views those forms wrap come as a chunk of their own,
+// the first time one is drawn.
+const ANIMATED_LISTS = /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/Animated(FlatList|SectionList|ScrollView)\.js$/;
+const SPLIT_LIST_VIEWS = { FlatList: 'flat_list.tsx', SectionList: 'section_list.tsx', ScrollView: 'scroll_view.tsx' };
 
 // React Navigation's stack view imports the header it draws above a page, with its search bar
 // and react-native-web's text input, though every page here draws its own app bar and the

@@ -32,6 +32,8 @@ interface Bench {
   longTasks: { start: number; duration: number }[];
   marks: Record<string, number>;
   taps: number[];
+  /** When the app said the page is its own, so every button answers a tap (null until then). */
+  takenOver: number | null;
 }
 type BenchWindow = Window & { __bench: Bench };
 type Box = { x: number; y: number; width: number; height: number };
@@ -44,6 +46,8 @@ export interface Site {
 /** How to drive a page: the text that shows its list, and what it can be tapped on. */
 export interface Target extends Site {
   marker: string;
+  /** Whether the page is taken over by its script, which says so with TAKEN_OVER. */
+  takesOver?: boolean;
   rowMarker?: string;
   expand?: (page: Page) => Promise<void>;
   openRow?: (page: Page) => Promise<void>;
@@ -85,8 +89,14 @@ export interface Places {
 }
 export interface Sums {
   html: number;
+  /** The scripts asked for before the page answers a tap, gzipped and brotli-compressed. */
   js: number;
   jsBrotli: number;
+  /** What was asked for after that (the page idle), the service worker's excepted. */
+  idle: number;
+  idleJs: number;
+  idleJsBrotli: number;
+  idleRequests: number;
   fonts: number;
   other: number;
   requests: number;
@@ -107,6 +117,11 @@ export const VIEWPORT = { width: 412, height: 860 };
 // How long the page is left alone after the list shows, so the long tasks that finish
 // the start-up are counted and the next step does not race them.
 export const QUIET_MS = 1000;
+// How long no request may have begun before the first load's requests count as settled:
+// what the page asks for once it is idle begins within it, on a fast machine or a slow one.
+const NETWORK_QUIET_MS = 1000;
+// The app's word that the page is its own (public/early_taps.js and start_root.web.tsx use it).
+const TAKEN_OVER = 'trevalon:taken-over';
 // The longest wait for the first load's requests to end, once the quiet window is over,
 // and for the main thread to go quiet.
 const SETTLE_LIMIT_MS = 10_000;
@@ -116,9 +131,10 @@ const PRESS_EVERY_MS = 300;
 const ROW_LIMIT_MS = 10_000;
 
 /** Runs in every document of every frame, before the document's own scripts. */
-function probe({ marker, rowMarker }: { marker: string; rowMarker?: string }) {
-  const bench: Bench = { longTasks: [], marks: {}, taps: [] };
+function probe({ marker, rowMarker, takeOverEvent }: { marker: string; rowMarker?: string; takeOverEvent: string }) {
+  const bench: Bench = { longTasks: [], marks: {}, taps: [], takenOver: null };
   (window as unknown as BenchWindow).__bench = bench;
+  addEventListener(takeOverEvent, () => (bench.takenOver = performance.now()), { once: true });
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) {
       bench.longTasks.push({ start: task.startTime, duration: task.duration });
@@ -201,7 +217,7 @@ async function throttle(cdp: CDPSession, rate: number) {
 
 async function openPage(browser: Browser, target: Target, rate: number, { probed = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  if (probed) await context.addInitScript(probe, { marker: target.marker, rowMarker: target.rowMarker });
+  if (probed) await context.addInitScript(probe, { marker: target.marker, rowMarker: target.rowMarker, takeOverEvent: TAKEN_OVER });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -240,6 +256,12 @@ async function listShown(page: Page, marker: string) {
       tbt: longTasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     };
   });
+}
+
+/** When the app took the page over, from navigation start, once it has. */
+async function takenOver(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.takenOver, null, { timeout: SETTLE_LIMIT_MS });
+  return (await handle.jsonValue()) as number;
 }
 
 /** Waits until the main thread has had QUIET_MS without a long task. */
@@ -342,21 +364,60 @@ async function bodyOf(request: Request, response: Response, siteUrl: string, dir
 }
 
 /**
+ * When the page answers a tap, from navigation start: the app's take-over where it has one,
+ * else the list's paint (a page that draws its list with script answers from then on), and
+ * when each address it asked for was first asked for, on the same clock.
+ */
+async function answersAt(page: Page) {
+  return page.evaluate(() => {
+    const { marks, takenOver } = (window as unknown as BenchWindow).__bench;
+    const asked: Record<string, number> = {};
+    for (const entry of performance.getEntriesByType('resource')) {
+      asked[entry.name] = Math.min(asked[entry.name] ?? Infinity, entry.startTime);
+    }
+    return { answers: takenOver ?? marks.list, asked, origin: performance.timeOrigin };
+  });
+}
+
+/**
  * Watches every request of the context, the service worker's too. `settled()` waits
- * for those begun so far to end (a service worker may still be filling its cache), then
- * sums their bodies, each gzipped here at the default level, by kind.
+ * for those begun so far to end and for none to have begun for NETWORK_QUIET_MS (a service
+ * worker may still be filling its cache, the page asking for what it loads once idle),
+ * then sums their bodies, each gzipped here at the default level, by kind: what was asked
+ * for before the page answers a tap is the first load, what came after is counted apart.
  */
 function watchRequests(context: BrowserContext, { url, dir }: Site) {
   const requests: Request[] = [];
   let ended = 0;
-  context.on('request', (request) => requests.push(request));
+  let lastBegun = Date.now();
+  context.on('request', (request) => {
+    requests.push(request);
+    lastBegun = Date.now();
+  });
   context.on('requestfinished', () => ended++);
   context.on('requestfailed', () => ended++);
   return {
-    async settled(): Promise<Sums> {
+    async settled(page: Page): Promise<Sums> {
+      const limit = Date.now() + SETTLE_LIMIT_MS;
+      while ((ended < requests.length || Date.now() - lastBegun < NETWORK_QUIET_MS) && Date.now() < limit) await sleep(50);
       const begun = requests.slice();
-      for (let waited = 0; ended < begun.length && waited < SETTLE_LIMIT_MS; waited += 50) await sleep(50);
-      const sums: Sums = { html: 0, js: 0, jsBrotli: 0, fonts: 0, other: 0, requests: 0, fontRequests: 0, worker: 0, workerJs: 0, workerRequests: 0 };
+      const { answers, asked, origin } = await answersAt(page);
+      const sums: Sums = {
+        html: 0,
+        js: 0,
+        jsBrotli: 0,
+        idle: 0,
+        idleJs: 0,
+        idleJsBrotli: 0,
+        idleRequests: 0,
+        fonts: 0,
+        other: 0,
+        requests: 0,
+        fontRequests: 0,
+        worker: 0,
+        workerJs: 0,
+        workerRequests: 0,
+      };
       for (const request of begun) {
         // A request that failed has no response; it counts as a request, and as no bytes.
         const response = await request.response().catch(() => null);
@@ -370,6 +431,16 @@ function watchRequests(context: BrowserContext, { url, dir }: Site) {
           sums.worker += size;
           if (kind === 'js') sums.workerJs += size;
           sums.workerRequests++;
+          continue;
+        }
+        // One the page's own timeline lacks (the worker's script) by the browser's wall clock.
+        if ((asked[request.url()] ?? request.timing().startTime - origin) >= answers) {
+          sums.idle += size;
+          if (kind === 'js') {
+            sums.idleJs += size;
+            sums.idleJsBrotli += brotli;
+          }
+          sums.idleRequests++;
           continue;
         }
         sums[kind] += size;
@@ -393,12 +464,12 @@ export async function coldRun(browser: Browser, target: Target, rate: number) {
   try {
     await page.goto(target.url);
     const load = { ...(await listShown(page, target.marker)), ...(await afterFirstPaint(page)) };
-    // The first load is what was asked for until the list showed and the quiet window
-    // passed; the bodies are read after the times are taken.
-    const bytes = await requests.settled();
+    const takeOver = target.takesOver === true ? await takenOver(page) : null;
+    // The bodies are read after the times are taken.
+    const bytes = await requests.settled(page);
     const expand = isTappable(target) ? await tapToRows(page, target) : null;
     const tap = isTappable(target) ? await tapToDocument(page, target) : null;
-    return { ...load, ...bytes, expand, tap };
+    return { ...load, takeOver, ...bytes, expand, tap };
   } catch (error) {
     throw explained(error, target.url, errors);
   } finally {
@@ -541,11 +612,20 @@ export async function earlyTap(browser: Browser, target: TappableTarget, rate: n
     await until(() => first.row !== null);
     clearInterval(timer);
     await Promise.all(sent);
+    // When the rows' frame was presented, as the page itself records it (the Element Timing of
+    // the tenth row): the screencast sends a frame only once the page's main thread has let it
+    // go, so a task of the start that runs right after the answer delays the screencast's
+    // frame by its length, though not the reader's.
+    const presented = await page
+      .waitForFunction(() => (window as unknown as BenchWindow).__bench.marks.row, null, { timeout: SETTLE_LIMIT_MS })
+      .then(async (handle) => (await handle.jsonValue()) as number)
+      .catch(() => null);
     const { origin, taps } = await page.evaluate(() => ({ origin: performance.timeOrigin, taps: (window as unknown as BenchWindow).__bench.taps }));
-    const rowAt = first.row ?? Infinity;
+    const rowAt = presented === null ? (first.row ?? Infinity) : origin + presented;
     const pressedAt = taps.map((t) => origin + t).filter((t) => t <= rowAt);
     const early = {
       earlyTile: rowAt - pressedAt[0],
+      earlyTileFrame: (first.row ?? Infinity) - pressedAt[0],
       presses: pressedAt.length,
       firstTap: (pressedAt.at(-1) ?? origin) - origin,
     };
@@ -649,6 +729,7 @@ export function targets(sites: Record<'app' | 'floor' | 'static', Site>, tenth: 
   return {
     app: {
       ...sites.app,
+      takesOver: true,
       documentUrl: `${sites.app.url}topic/${tenth.key}`,
       documentShown: (page) => page.frameLocator('iframe').locator('h1').waitFor(),
       marker: 'Features and APIs',

@@ -118,7 +118,7 @@ async function measureAll(browser: Browser, drive: Targets, documents: readonly 
     const target = drive[name];
     if (isTappable(target)) places[name] = await earlyTapPlaces(browser, target);
   }
-  const noEarlyTap = { earlyTile: null, presses: null, firstTap: null, earlyRow: null, rowLost: null };
+  const noEarlyTap = { earlyTile: null, earlyTileFrame: null, presses: null, firstTap: null, earlyRow: null, rowLost: null };
   const noDocument = { docLongest: null, docBlocking: null };
   for (const rate of RATES) {
     progress(`${RUNS} cold runs of each page at ${rate}x`);
@@ -205,17 +205,20 @@ function tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey
 
   for (const rate of RATES) {
     const [a, f, s] = timed('list', rate);
-    const [target, ok] = aimed(rate, '< 2× static', n(a) < 2 * n(s));
+    const [target, ok] = aimed(rate, '≤ 1.1× static', n(a) <= 1.1 * n(s));
     compared('List visible', `${rate}x`, [a, f, s], ms, target, ok);
   }
   for (const rate of RATES) compared('First contentful paint', `${rate}x`, timed('fcp', rate), ms);
   for (const rate of RATES) {
     const [a, f, s] = timed('earlyTile', rate);
-    const [target, ok] = aimed(rate, '≤ 300 ms', n(a) <= 300);
+    // Within a frame of the static page's own answer.
+    const [target, ok] = aimed(rate, '≤ static + 16 ms', n(a) <= n(s) + 16);
     compared('Early tap on tile 1 → first row painted', `${rate}x`, [a, f, s], ms, target, ok);
   }
+  for (const rate of RATES) compared('Early tap on tile 1 → the screencast\'s frame of the row', `${rate}x`, timed('earlyTileFrame', rate), ms);
   for (const rate of RATES) compared('Early tap: presses until the rows showed', `${rate}x`, timed('presses', rate), count);
   for (const rate of RATES) compared('First tap that works, from navigation', `${rate}x`, timed('firstTap', rate), ms);
+  for (const rate of RATES) compared('Taken over (every button answers), from navigation', `${rate}x`, timed('takeOver', rate), ms);
   for (const rate of RATES) compared('Early tap on row 10, once painted → document h1 painted', `${rate}x`, timed('earlyRow', rate), ms);
   for (const rate of RATES) {
     const lost = PAGES.map((name) => sum(samples[`${name}@${rate}`], 'rowLost'));
@@ -254,7 +257,7 @@ function tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey
   // Bytes do not depend on the CPU: the rates share one row when their medians agree.
   const bytesAt = (rate: number) => PAGES.map((name) => med[`${name}@${rate}`]);
   const bytesKey = (rate: number) =>
-    JSON.stringify(bytesAt(rate).map((m) => [m.html, m.js, m.fonts, m.other, m.requests, m.worker]));
+    JSON.stringify(bytesAt(rate).map((m) => [m.html, m.js, m.idle, m.fonts, m.other, m.requests, m.worker]));
   const sameBytes = RATES.every((rate) => bytesKey(rate) === bytesKey(RATES[0]));
   for (const rate of sameBytes ? RATES.slice(0, 1) : RATES) {
     const cpu = sameBytes ? RATES.map((r) => `${r}x`).join(', ') : `${rate}x`;
@@ -262,13 +265,15 @@ function tableRows({ med, samples, memory, android, lighthouse, audits, tenthKey
     const [app] = pages;
     const of = (kind: string) => pages.map((m) => m[kind]);
     compared('HTML of the list page, gzipped', cpu, of('html'), kb, '< 20 KB', n(app.html) < 20_000);
-    compared('First load JS, gzipped', cpu, of('js'), kb, '≤ 200 KB', n(app.js) <= 200_000);
-    compared('First load JS, brotli', cpu, of('jsBrotli'), kb);
+    compared('First-load JS (asked for before the page answers a tap), gzipped', cpu, of('js'), kb, '≤ 200 KB', n(app.js) <= 200_000);
+    compared('First-load JS, brotli', cpu, of('jsBrotli'), kb);
     const fonts = pages.map((m) => `${kb(m.fonts)} (${m.fontRequests} req.)`);
     const noFont = verdict(app.fontRequests === 0);
     rows.push(['First load fonts, gzipped', cpu, ...fonts, '—', '—', 'no font download', noFont]);
     compared('First load other, gzipped', cpu, of('other'), kb);
     compared('Requests on first load', cpu, of('requests'), count);
+    const idle = pages.map((m) => `${kb(m.idleJs)} (brotli ${kb(m.idleJsBrotli)}; ${m.idleRequests} req., all ${kb(m.idle)})`);
+    rows.push(['Then, when idle, the page\'s JS, gzipped', cpu, ...idle, '—', '—', '', '']);
     const worker = pages.map((m) => `${kb(m.worker)} (${m.workerRequests} req.; JS ${kb(m.workerJs)})`);
     rows.push(['Then, when idle, the service worker', cpu, ...worker, '—', '—', '', '']);
   }

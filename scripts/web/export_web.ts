@@ -3,8 +3,8 @@
 // same target waits for it (or, with --no-wait, stops at once). It first removes what an
 // earlier export killed outright left (its half-made version and temporary folder). The
 // app's export and the pre-render bundle are built side by side, into a new version's folder
-// beside that path; then the app's scripts are marked for eager compilation, the pages
-// pre-rendered, the service worker written and every text file compressed, and only then is
+// beside that path; then the app's scripts are marked for eager compilation, the early
+// script minified, the pages pre-rendered, the service worker written and every text file compressed, and only then is
 // the version swapped in (deploy.ts). The served folder is never emptied or written into.
 // Stopped by SIGINT or SIGTERM, it ends its build processes and removes its temporary folder
 // and the half-made version; killed outright, its build processes end with it
@@ -20,6 +20,7 @@ import { addCompileHints } from './compile_hints.ts';
 import { compressAll } from './compress.ts';
 import { AfterSwapError, deploy, discardVersion, newBuild, recordOwnFiles, removeAbandoned } from './deploy.ts';
 import { withLock } from './deploy_lock.ts';
+import { minifyEarlyTaps } from './minify_early_taps.ts';
 import { writeServiceWorker } from './write_service_worker.ts';
 
 const args = process.argv.slice(2);
@@ -36,6 +37,8 @@ async function build(version: string, work: string) {
   const bundleDir = join(renderer, '_expo/static/js/web');
   const [bundle] = (await readdir(bundleDir)).filter((name) => name.endsWith('.js'));
   console.log(`Compile hints: ${await addCompileHints(version)} scripts`);
+  const early = await minifyEarlyTaps(version);
+  console.log(`Early script: ${early.before} bytes, ${early.after} minified`);
   await runNode([join(ROOT, 'scripts/web/prerender.ts'), version, join(bundleDir, bundle)]);
   console.log(`Service worker: ${writeServiceWorker(version)} files`);
   console.log(`Compressed: ${await compressAll(version)} text files`);

@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { buildConfig } from '../platform/build_config';
 import type { AdIds, BuildAdIds } from './ad_ids';
 
 /** Thrown where the app runs on a platform it has no ad identifiers for. */
@@ -23,7 +23,7 @@ export function adIdsFor(os: string, ids: BuildAdIds): AdIds {
 
 function current(): AdIds {
   // Written into the build by app.config.ts from the build's settings.
-  return adIdsFor(Platform.OS, Constants.expoConfig?.extra?.admob as BuildAdIds);
+  return adIdsFor(Platform.OS, buildConfig().extra?.admob as BuildAdIds);
 }
 
 export class AdManager {

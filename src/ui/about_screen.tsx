@@ -1,12 +1,13 @@
-import Constants from 'expo-constants';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { ABOUT_GUIDE, FACTS_CHECKED } from '../about/about_guide';
+import { aboutLicences } from '../about/about_texts';
 import { type LicenceEntry, licenceParagraphs } from '../about/licence_list';
 import { loadLicences } from '../about/load_licences';
 import { useBannerAd } from '../admob/use_banner_ad';
+import { buildConfig } from '../platform/build_config';
 import { debugLogFailure } from '../utils/debug_log';
 import { useHydrated } from './hooks/use_hydrated';
 import { usePendingResult } from './hooks/use_pending_result';
@@ -15,7 +16,7 @@ import type { ScreenProps } from './navigation/routes';
 import { useSearchShortcut } from './navigation/search_shortcut';
 import { BackAppBar } from './parts/back_app_bar';
 import { AppIcon } from './parts/icon';
-import { aboutLicences, LICENCES_NOT_LOADED } from './parts/messages';
+import { LICENCES_NOT_LOADED } from './parts/messages';
 import { PageFrame } from './parts/page_frame';
 import { useAppTheme } from './root/theme';
 import { TopicListPane } from './topic_list_screen';
@@ -54,7 +55,7 @@ export function AboutScreen(_: ScreenProps<'About'>) {
 }
 
 function AboutHeader() {
-  const version = Constants.expoConfig?.version;
+  const version = buildConfig().version;
   return (
     <View style={styles.header}>
       {/* The app bar's "About" is the page's one top-level heading. */}

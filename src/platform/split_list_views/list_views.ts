@@ -1,3 +1,3 @@
-// Both list views in one chunk: as two they would share the virtualised list, which Metro
-// would then move into a chunk that every page loads.
-export { FlatList, SectionList } from 'react-native';
+// The list views and the scroll view they are built on in one chunk: apart they would share
+// the scroll view, which Metro would then load with each.
+export { FlatList, ScrollView, SectionList } from 'react-native';

@@ -1,5 +1,5 @@
 import { useAppTheme, type AppTheme } from '../root/theme';
-import { PRINT_WIDTH } from './print_copy.web';
+import { PRINT_WIDTH } from './print_width';
 import { LIST_PANE_WIDTH, WIDE_FROM } from './wide_layout';
 
 /**

@@ -3,10 +3,7 @@ import { useEffect } from 'react';
 
 import { whenIdle } from '../../utils/when_idle';
 import { useHydrated } from '../hooks/use_hydrated';
-
-// Fits the printable width of A4 and of Letter at the browser's margins, so the copy is laid
-// out out of sight exactly as it prints.
-export const PRINT_WIDTH = 672;
+import { PRINT_WIDTH } from './print_width';
 
 /** The document as markup with no script: none would run in the copy, and the browser would say so. */
 function withoutScripts(html: string): string {

@@ -1,6 +1,5 @@
-import { Button } from 'react-native-paper';
-
 import { reloadApp } from '../../platform/reload';
+import { ActionButton } from './action_button';
 import { CentredMessage } from './centred_message';
 
 /**
@@ -10,11 +9,7 @@ import { CentredMessage } from './centred_message';
 export function LoadFailure({ text }: { text: string }) {
   return (
     <CentredMessage text={text}>
-      {reloadApp === null ? null : (
-        <Button mode="contained" onPress={reloadApp} accessibilityLabel="Reload">
-          Reload
-        </Button>
-      )}
+      {reloadApp === null ? null : <ActionButton label="Reload" onPress={reloadApp} />}
     </CentredMessage>
   );
 }

@@ -1,8 +1,8 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { debugLogFailure } from '../../utils/debug_log';
+import { ActionButton } from '../parts/action_button';
 import { CentredMessage } from '../parts/centred_message';
 import { BACK_TO_LIST, PAGE_FAILED } from '../parts/messages';
 import { useAppTheme } from './theme';
@@ -50,9 +50,7 @@ function Fault({ onBack }: { onBack: () => void }) {
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <CentredMessage text={PAGE_FAILED}>
-        <Button mode="contained" onPress={onBack} accessibilityLabel={BACK_TO_LIST}>
-          {BACK_TO_LIST}
-        </Button>
+        <ActionButton label={BACK_TO_LIST} onPress={onBack} />
       </CentredMessage>
     </View>
   );

@@ -16,7 +16,6 @@ const STEPS: readonly (() => Promise<unknown>)[] = [
   () => import('react-native-web/dist/exports/StyleSheet'),
   () => import('react-native-web/dist/exports/View'),
   () => import('react-native-web/dist/exports/Text'),
-  () => import('react-native-web/dist/exports/ScrollView'),
   () => import('react-native-web/dist/exports/Pressable'),
   () => import('react-native-web/dist/exports/Animated'),
   () => import('../parts/icon'),

@@ -1,9 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { newVersionReady } from '../../platform/offline';
 import { reloadApp } from '../../platform/reload';
+import { useLaterScreens } from '../navigation/use_later_screens';
 import { NEW_VERSION_READY } from '../parts/messages';
 
 // A pre-rendered page is taken over as it was rendered: with no notice.
@@ -13,7 +13,9 @@ const notReady = () => false;
 export function UpdateNotice() {
   const ready = useSyncExternalStore(newVersionReady.subscribe, newVersionReady.get, notReady);
   const [dismissed, setDismissed] = useState(false);
-  if (reloadApp === null) {
+  // Paper's bar, in the browser from the later pages' chunk: the first load need not carry it.
+  const Snackbar = useLaterScreens(ready)?.Snackbar;
+  if (reloadApp === null || Snackbar === undefined) {
     return null;
   }
   return (

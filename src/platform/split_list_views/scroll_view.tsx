@@ -1,0 +1,3 @@
+import { splitListView } from './split_list_view';
+
+export default splitListView('ScrollView');
