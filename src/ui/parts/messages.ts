@@ -49,6 +49,8 @@ export const moreInDocument = (count: number) => `${count} more in this document
 /** Said when a query is longer than the search reads: the field keeps it all. */
 export const queryCut = (length: number) => `Only the first ${length} characters are searched.`;
 
+export const NEW_VERSION_READY = 'A new version of the guide is ready';
+
 /** Said once a code sample is on the clipboard. */
 export const CODE_COPIED = 'Code copied';
 
