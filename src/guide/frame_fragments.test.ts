@@ -19,6 +19,11 @@ describe('the fragments a framed document sets on its page', () => {
     ['a key of the wrong form', 'open:../x'],
     ['a section of the wrong form', 'open:1_6:How To'],
     ['more parts than a link has', 'open:1_6:a:b'],
+  ])('reads a link to %s as leading nowhere', (_, fragment) => {
+    expect(readFragment(fragment)).toEqual({ kind: 'nowhere' });
+  });
+
+  it.each([
     ['an empty section', 'at:'],
     ['a section that is markup', 'at:<b>'],
     ['anything else', 'a"b'],

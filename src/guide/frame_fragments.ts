@@ -8,6 +8,8 @@ import { documentTargetOf, sectionIdOf, type DocumentTarget } from './section_ad
 export type PageFragment =
   /** A link in the document to another document was followed. */
   | { kind: 'open'; target: DocumentTarget }
+  /** A link of a document's to something that is no document of the guide: it leads nowhere. */
+  | { kind: 'nowhere' }
   /** The document moved to its section itself (its contents, a reference in it). */
   | { kind: 'at'; section: string }
   /** A section the address names, as the reader typed or shared it. */
@@ -17,10 +19,10 @@ export type PageFragment =
 export function readFragment(fragment: string): PageFragment | undefined {
   if (fragment.startsWith(OPEN)) {
     const [topicKey, section, ...rest] = fragment.slice(OPEN.length).split(':');
-    if (rest.length > 0) return undefined;
-    const target = documentTargetOf(`trevalon://topic/${topicKey}${section === undefined ? '' : `#${section}`}`);
+    const target =
+      rest.length > 0 ? undefined : documentTargetOf(`trevalon://topic/${topicKey}${section === undefined ? '' : `#${section}`}`);
     // A section of the wrong form would be dropped from the link; here it spoils the whole.
-    return target === undefined || target.section !== section ? undefined : { kind: 'open', target };
+    return target === undefined || target.section !== section ? { kind: 'nowhere' } : { kind: 'open', target };
   }
   if (fragment.startsWith(AT)) {
     const section = sectionIdOf(fragment.slice(AT.length));

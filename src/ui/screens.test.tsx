@@ -116,7 +116,7 @@ describe('topic list', () => {
   it('opens row 10 of "Privacy Updates" as 1_10 under the topic title', async () => {
     await renderList();
     expand('Privacy Updates');
-    fireEvent.press(screen.getByRole('button', { name: '10. Background location access' }));
+    fireEvent.press(await screen.findByRole('button', { name: '10. Background location access' }));
     expect(await screen.findByTestId('document-web-view')).toHaveAccessibleName('Background location access - Android 11');
     expect(screen.getByText('Privacy Updates')).toBeVisible();
     expect(logged()).toEqual(['topic no: 1_10']);

@@ -12,8 +12,9 @@ let shown: PageFragmentHandler | undefined;
 // fragment, the browser's own or the frame's, leaves the entry with none, and the library
 // would take such an entry for the first of the tab. Each write of the state is followed.
 let kept: unknown = null;
-// After a link's fragment has been stepped back over, the step itself is ours to swallow.
-let steppingBack: DocumentTarget | undefined;
+// After a link's fragment has been stepped back over, the step itself is ours to swallow
+// (and the document it leads to opened, if any).
+let steppingBack: { to: DocumentTarget | undefined } | undefined;
 
 interface NavigationHistory {
   currentEntry: { index: number } | null;
@@ -56,7 +57,11 @@ function answer(fragment: PageFragment, page: PageFragmentHandler): void {
   switch (fragment.kind) {
     case 'open':
       // The link made an entry of its own, which the document opened now takes the place of.
-      steppingBack = fragment.target;
+      steppingBack = { to: fragment.target };
+      history.back();
+      return;
+    case 'nowhere':
+      steppingBack = { to: undefined };
       history.back();
       return;
     case 'at':
@@ -72,11 +77,11 @@ function answer(fragment: PageFragment, page: PageFragmentHandler): void {
 
 function onPopState(event: PopStateEvent): void {
   if (steppingBack !== undefined) {
-    const target = steppingBack;
+    const { to } = steppingBack;
     steppingBack = undefined;
     event.stopImmediatePropagation();
     kept = history.state;
-    shown?.openDocument(target);
+    if (to !== undefined) shown?.openDocument(to);
     return;
   }
   const fragment = location.hash.length > 1 ? readFragment(location.hash.slice(1)) : undefined;
@@ -136,6 +141,8 @@ function settleStartAddress(): void {
   if (fragment?.kind === 'open') {
     const { topicKey, section } = fragment.target;
     history.replaceState(null, '', `${documentPagePath(topicKey)}${section === undefined ? '' : `#${section}`}`);
+  } else if (fragment?.kind === 'nowhere') {
+    history.replaceState(null, '', `${location.pathname}${location.search}`);
   } else if (fragment?.kind === 'at') {
     history.replaceState(null, '', `${location.pathname}${location.search}#${fragment.section}`);
   }
