@@ -154,6 +154,8 @@ test.describe('a link from one document to another', () => {
     await openList(page);
     await openDocument(page, '1_6');
     await expect(frameHeading(page)).toHaveText('Cross links');
+    // The document's script has led its link into the app.
+    await expect(frame(page).locator('#document')).toHaveAttribute('target', '_top');
   });
 
   test('opens that document in the app, under its topic', async ({ page, context }) => {
