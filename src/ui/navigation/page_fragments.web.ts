@@ -56,12 +56,9 @@ let waiting: PageFragment | undefined;
 function answer(fragment: PageFragment, page: PageFragmentHandler): void {
   switch (fragment.kind) {
     case 'open':
-      // The link made an entry of its own, which the document opened now takes the place of.
-      steppingBack = { to: fragment.target };
-      history.back();
-      return;
     case 'nowhere':
-      steppingBack = { to: undefined };
+      // The link made an entry of its own, which the document it opens (if any) takes the place of.
+      steppingBack = { to: fragment.kind === 'open' ? fragment.target : undefined };
       history.back();
       return;
     case 'at':
